@@ -1,0 +1,48 @@
+# make dev  — install what is missing, start the stand-in backend and the app
+# make test — install what is missing, then typecheck, lint, unit tests, build and e2e
+SHELL := /bin/bash
+API_PORT ?= 8787
+APP_PORT ?= 5173
+export VITE_API_BASE_URL ?= http://127.0.0.1:$(API_PORT)
+
+.PHONY: dev test install system-deps node-deps typecheck lint unit build e2e
+
+install: node-deps
+
+node-deps: node_modules/.install-stamp
+
+node_modules/.install-stamp: package.json package-lock.json
+	npm ci --no-audit --no-fund
+	touch $@
+
+# Debian's chromium and a CJK font for the browser tests (CI runs as root).
+system-deps:
+	@if ! command -v chromium >/dev/null 2>&1 || ! fc-list 2>/dev/null | grep -qi 'Noto Sans CJK'; then \
+	  if [ "$$(id -u)" = 0 ]; then SUDO=""; else SUDO="sudo"; fi; \
+	  $$SUDO apt-get update -qq && DEBIAN_FRONTEND=noninteractive $$SUDO apt-get install -y -qq chromium fonts-noto-cjk >/dev/null; \
+	fi
+
+typecheck: node-deps
+	npx tsc -p tsconfig.json --noEmit
+
+lint: node-deps
+	npx eslint .
+
+unit: node-deps
+	npx vitest run
+
+build: node-deps
+	VITE_API_BASE_URL=http://127.0.0.1:$${E2E_API_PORT:-18730} npx vite build
+
+e2e: node-deps system-deps build
+	npx playwright test
+
+test: typecheck lint unit e2e
+
+dev: node-deps
+	@echo "Starting the stand-in backend on http://127.0.0.1:$(API_PORT) and the app on http://127.0.0.1:$(APP_PORT)"
+	@echo "Open http://127.0.0.1:$(APP_PORT)/ in a phone-sized window. SMS codes are printed below by the backend (lines starting with [sms])."
+	@trap 'kill 0' EXIT; \
+	if [ -f server/main.ts ]; then PORT=$(API_PORT) npx tsx server/main.ts & fi; \
+	npx vite --port $(APP_PORT) --strictPort --host 127.0.0.1 & \
+	wait

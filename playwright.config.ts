@@ -1,0 +1,56 @@
+import { defineConfig, devices } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+
+// Ports for the stand-in backend and the built app during e2e runs.
+export const API_PORT = Number(process.env.E2E_API_PORT ?? 18730);
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 18731);
+export const SMS_CODE = '2468';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+const servers = [];
+if (existsSync('server/main.ts')) {
+  servers.push({
+    command: `npx tsx server/main.ts`,
+    env: { PORT: String(API_PORT), DB: ':memory:', SMS_CODE, HOST: '127.0.0.1' },
+    url: `http://127.0.0.1:${API_PORT}/health`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  });
+}
+servers.push({
+  command: `npx vite preview --port ${APP_PORT} --strictPort`,
+  url: `http://127.0.0.1:${APP_PORT}/`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+});
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: `http://127.0.0.1:${APP_PORT}/`,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    trace: 'off',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
+  webServer: servers,
+});

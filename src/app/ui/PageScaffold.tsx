@@ -1,0 +1,38 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { LeftOutline } from 'antd-mobile-icons';
+import { canPop, pop } from '@/app/router/navigator';
+import './PageScaffold.css';
+
+interface Props {
+  title?: ReactNode;
+  actions?: ReactNode;
+  children?: ReactNode;
+  /** Page background; the app bar stays white and flat. */
+  background?: string;
+  /** Draw the body under a transparent app bar. */
+  transparentBar?: boolean;
+  bodyStyle?: CSSProperties;
+  hideBack?: boolean;
+}
+
+/** A page with the app's white, flat app bar and a back button. */
+export function PageScaffold({ title, actions, children, background, transparentBar, bodyStyle, hideBack }: Props) {
+  return (
+    <div className="page" style={{ background }}>
+      <header className={`app-bar${transparentBar ? ' app-bar-transparent' : ''}`}>
+        {!hideBack && canPop() ? (
+          <button type="button" className="app-bar-back" aria-label="返回" onClick={() => pop()}>
+            <LeftOutline fontSize={22} />
+          </button>
+        ) : (
+          <span className="app-bar-back" />
+        )}
+        <h1 className="app-bar-title">{title}</h1>
+        <div className="app-bar-actions">{actions}</div>
+      </header>
+      <main className={`page-body${transparentBar ? ' page-body-under-bar' : ''}`} style={bodyStyle}>
+        {children}
+      </main>
+    </div>
+  );
+}
