@@ -3,13 +3,11 @@ import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { getString, StorageKeys } from '@/platform/storage';
 import { isBlankValue } from '@/app/ui/values';
+import { AppState } from '@/models/account';
 
-export interface AppState {
-  readonly cache: string;
-  readonly version: string;
-}
+export { AppState };
 
-const appStateAtom = atom<AppState>({ cache: '', version: '' });
+const appStateAtom = atom<AppState>(new AppState({ cache: '', version: '' }));
 
 /** The app state; changed only through its setter (`appStore.set(appProvider, next)`). */
 export const appProvider = atom(
