@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CenterPopup, Popup } from 'antd-mobile';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { finishLeaving, getState, popEntry, subscribe, type Entry, type Extra } from './navigator';
@@ -15,54 +15,77 @@ const EntryContext = createContext<EntryInfo>({ id: 0, extra: undefined, isTop: 
 /** The stack entry a view belongs to: its id, its extra map and whether it is on top. */
 export const useEntry = () => useContext(EntryContext);
 
-function EntryBody({ entry, isTop, children }: { entry: Entry; isTop: boolean; children: ReactNode }) {
+function EntryBody({ entry, isTop }: { entry: Entry; isTop: boolean }) {
   return (
     <EntryContext.Provider value={{ id: entry.id, extra: entry.extra, isTop }}>
       <ErrorBoundary>
-        <Suspense fallback={null}>{children}</Suspense>
+        <Suspense fallback={null}>{entry.render()}</Suspense>
       </ErrorBoundary>
     </EntryContext.Provider>
   );
 }
 
-function Overlay({ entry, visible, isTop }: { entry: Entry; visible: boolean; isTop: boolean }) {
-  const dismissible = entry.options.dismissible !== false;
-  const onMaskClick = dismissible ? () => popEntry(entry.id) : undefined;
-  const afterClose = () => finishLeaving(entry.id);
-  const body = (
-    <EntryBody entry={entry} isTop={isTop}>
-      {entry.render()}
-    </EntryBody>
-  );
-  if (entry.kind === 'dialog') {
-    return (
-      <CenterPopup
-        visible={visible}
-        onMaskClick={onMaskClick}
-        afterClose={afterClose}
-        bodyStyle={{ background: 'transparent', minWidth: 0, maxWidth: '90vw' }}
-        destroyOnClose
-      >
-        {body}
-      </CenterPopup>
-    );
-  }
+// Every entry sits in its own stacking layer in stack order, so a page pushed
+// from a sheet covers that sheet, and the sheet is back when the page pops.
+const PageSlot = memo(function PageSlot({ entry, layer, isTop, hidden }: SlotProps & { hidden: boolean }) {
   return (
-    <Popup
-      visible={visible}
-      onMaskClick={onMaskClick}
-      afterClose={afterClose}
-      bodyStyle={{
-        background: 'transparent',
-        maxHeight: entry.options.fullHeight ? '100vh' : '90vh',
-        overflowY: 'auto',
-      }}
-      destroyOnClose
+    <div
+      className={`nav-page${hidden ? ' nav-page-hidden' : ''}${layer > 0 ? ' nav-page-pushed' : ''}`}
+      style={{ zIndex: layer }}
+      aria-hidden={hidden}
     >
-      {body}
-    </Popup>
+      <EntryBody entry={entry} isTop={isTop} />
+    </div>
   );
+});
+
+interface SlotProps {
+  entry: Entry;
+  layer: number;
+  isTop: boolean;
 }
+
+const OverlaySlot = memo(function OverlaySlot({ entry, layer, isTop, leaving }: SlotProps & { leaving: boolean }) {
+  // Mount hidden, then show, so the sheet slides in rather than popping up.
+  const [entered, setEntered] = useState(false);
+  useEffect(() => setEntered(true), []);
+  const visible = entered && !leaving;
+  const dismissible = entry.options.dismissible !== false;
+  const onMaskClick = dismissible && !leaving ? () => popEntry(entry.id) : undefined;
+  const afterClose = () => finishLeaving(entry.id);
+  const body = <EntryBody entry={entry} isTop={isTop} />;
+  return (
+    <div className="nav-overlay" style={{ zIndex: layer }}>
+      {entry.kind === 'dialog' ? (
+        <CenterPopup
+          visible={visible}
+          onMaskClick={onMaskClick}
+          afterClose={afterClose}
+          getContainer={null}
+          bodyStyle={{ background: 'transparent', minWidth: 0, maxWidth: '90vw' }}
+          destroyOnClose
+        >
+          {body}
+        </CenterPopup>
+      ) : (
+        <Popup
+          visible={visible}
+          onMaskClick={onMaskClick}
+          afterClose={afterClose}
+          getContainer={null}
+          bodyStyle={{
+            background: 'transparent',
+            maxHeight: entry.options.fullHeight ? '100vh' : '90vh',
+            overflowY: 'auto',
+          }}
+          destroyOnClose
+        >
+          {body}
+        </Popup>
+      )}
+    </div>
+  );
+});
 
 export function NavigatorView() {
   const { entries, leaving } = useSyncExternalStore(subscribe, getState, getState);
@@ -70,26 +93,18 @@ export function NavigatorView() {
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
   });
-  return (
-    <div className="nav-root">
-      {entries.map((entry, i) =>
-        entry.kind === 'page' ? (
-          <div
-            key={entry.id}
-            className={`nav-page${i === topPage ? '' : ' nav-page-hidden'}${i > 0 ? ' nav-page-pushed' : ''}`}
-            aria-hidden={i !== topPage}
-          >
-            <EntryBody entry={entry} isTop={i === entries.length - 1}>
-              {entry.render()}
-            </EntryBody>
-          </div>
-        ) : (
-          <Overlay key={entry.id} entry={entry} visible isTop={i === entries.length - 1} />
-        ),
-      )}
-      {leaving.map((entry) => (
-        <Overlay key={entry.id} entry={entry} visible={false} isTop={false} />
-      ))}
-    </div>
+  const last = entries.length - 1;
+  // One keyed list: an overlay that starts leaving keeps its component and
+  // plays its closing animation instead of being mounted anew.
+  const slots: ReactNode[] = entries.map((entry, i) =>
+    entry.kind === 'page' ? (
+      <PageSlot key={entry.id} entry={entry} layer={i} isTop={i === last} hidden={i !== topPage} />
+    ) : (
+      <OverlaySlot key={entry.id} entry={entry} layer={i} isTop={i === last} leaving={false} />
+    ),
   );
+  for (const entry of leaving) {
+    slots.push(<OverlaySlot key={entry.id} entry={entry} layer={entries.length} isTop={false} leaving />);
+  }
+  return <div className="nav-root">{slots}</div>;
 }
