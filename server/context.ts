@@ -1,0 +1,46 @@
+import { EventEmitter } from 'node:events';
+import type { Channel } from './channel';
+import type { Db } from './db';
+
+/** Values that differ between deployments; each has a working default for the stand-in. */
+export interface ServerConfig {
+  /** Fixed SMS code for tests; when unset every code is random. */
+  smsCode?: string;
+  /** Origin used in file and image URLs; when unset the request's own origin is used. */
+  publicUrl?: string;
+  imAppKey: string;
+  wechatAppId: string;
+  wechatCorpId: string;
+  wechatKfUrl: string;
+  universalLink: string;
+  wechatPartnerId: string;
+  alipayAppId: string;
+}
+
+export interface ServerEventMap {
+  /** A name-card request was created or answered; the IM stand-in tells both peers. */
+  contactApplyChanged: [{ contactApplyId: string; senderId: string; receiverId: string }];
+}
+
+export class ServerEvents extends EventEmitter<ServerEventMap> {}
+
+export interface ServerContext {
+  db: Db;
+  channel: Channel;
+  config: ServerConfig;
+  events: ServerEvents;
+  /** Where SMS codes go: the developer's console, never the request log. */
+  smsSink: (line: string) => void;
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Omit<ServerConfig, 'smsCode' | 'publicUrl'> {
+  return {
+    imAppKey: env.IM_APP_KEY ?? 'douyou-dev-im',
+    wechatAppId: env.WECHAT_APP_ID ?? 'wxdouyoudev000001',
+    wechatCorpId: env.WECHAT_CORP_ID ?? 'wwdouyoudev000001',
+    wechatKfUrl: env.WECHAT_KF_URL ?? 'https://work.weixin.qq.com/kfid/kfcdouyoudev',
+    universalLink: env.UNIVERSAL_LINK ?? 'https://douyou.example.com/app/',
+    wechatPartnerId: env.WECHAT_PARTNER_ID ?? '1900000001',
+    alipayAppId: env.ALIPAY_APP_ID ?? '2021000000000001',
+  };
+}

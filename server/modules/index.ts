@@ -1,0 +1,16 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { channelKeyModule } from './channelKey';
+
+/**
+ * A group of endpoints. `register` creates the module's tables (CREATE TABLE IF NOT EXISTS)
+ * and its endpoints; `seed` fills demo content into an empty database when seeding is on.
+ */
+export interface ServerModule {
+  name: string;
+  register(app: FastifyInstance, ctx: ServerContext): void;
+  seed?(ctx: ServerContext): void;
+}
+
+/** Every module, in registration order (tables that others refer to come first). */
+export const modules: ServerModule[] = [channelKeyModule];
