@@ -18,18 +18,21 @@ import {
 const all = { Gender, PayType, ReportReason, ReportType, HandleStatus, BuddyType, BuddyPref };
 
 describe('enumerations', () => {
-  it.each(Object.entries(all))('%s: members in order, text forms and a two-way wire map', (enumName, enumeration) => {
-    enumeration.values.forEach((member, index) => {
-      expect(member.index).toBe(index);
-      expect(member.toString()).toBe(`${enumName}.${member.name}`);
-      expect(member.wire).toMatch(/^[A-Z][A-Z_]*$/);
-      expect(toWire(member)).toBe(member.wire);
-      expect(enumeration.wireMap.fromWire.get(member.wire)).toBe(member);
-      expect(decodeEnumRequired(enumeration.wireMap as WireMap<EnumMember>, member.wire)).toBe(member);
-      expect(Object.isFrozen(member)).toBe(true);
-    });
-    expect(enumeration.wireMap.toWire.size).toBe(enumeration.values.length);
-  });
+  it.each(Object.entries(all))(
+    '%s: members in order, text forms and a two-way wire map',
+    (enumName, enumeration) => {
+      enumeration.values.forEach((member, index) => {
+        expect(member.index).toBe(index);
+        expect(member.toString()).toBe(`${enumName}.${member.name}`);
+        expect(member.wire).toMatch(/^[A-Z][A-Z_]*$/);
+        expect(toWire(member)).toBe(member.wire);
+        expect(enumeration.wireMap.fromWire.get(member.wire)).toBe(member);
+        expect(decodeEnumRequired(enumeration.wireMap as WireMap<EnumMember>, member.wire)).toBe(member);
+        expect(Object.isFrozen(member)).toBe(true);
+      });
+      expect(enumeration.wireMap.toWire.size).toBe(enumeration.values.length);
+    },
+  );
 
   it('keeps the listed sizes, labels, wire names and icons', () => {
     expect(BuddyType.values).toHaveLength(16);
@@ -45,7 +48,11 @@ describe('enumerations', () => {
       'MISINFORMATION',
       'OTHER',
     ]);
-    expect(BuddyType.boardGame).toMatchObject({ label: '桌游', wire: 'BOARD_GAME', icon: 'assets/images/zydz.png' });
+    expect(BuddyType.boardGame).toMatchObject({
+      label: '桌游',
+      wire: 'BOARD_GAME',
+      icon: 'assets/images/zydz.png',
+    });
     expect(BuddyType.zen.icon).toBe('assets/images/zhao-small.png');
     expect(BuddyPref.iFriendly).toMatchObject({ index: 10, label: 'I人友好', wire: 'I_FRIENDLY' });
     expect(PayType.wechatPay).toMatchObject({ label: '微信', wire: 'WECHAT_PAY' });

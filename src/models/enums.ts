@@ -47,7 +47,10 @@ type EnumOf<Defs extends Record<string, MemberDef>> = Members<Defs> & {
   readonly wireMap: WireMap<Members<Defs>[keyof Defs & string]>;
 };
 
-function defineEnum<const Defs extends Record<string, MemberDef>>(enumName: string, defs: Defs): EnumOf<Defs> {
+function defineEnum<const Defs extends Record<string, MemberDef>>(
+  enumName: string,
+  defs: Defs,
+): EnumOf<Defs> {
   type M = Members<Defs>[keyof Defs & string];
   const values = Object.entries(defs).map(([name, def], index) => {
     const member = new EnumMember(enumName, index, name, def.label, def.wire);

@@ -57,7 +57,8 @@ const int: Codec<number> = {
 };
 
 const double: Codec<number> = {
-  decode: (json, where) => (typeof json === 'number' && Number.isFinite(json) ? json : fail(where, 'a number', json)),
+  decode: (json, where) =>
+    typeof json === 'number' && Number.isFinite(json) ? json : fail(where, 'a number', json),
   encode: same,
 };
 
@@ -72,7 +73,8 @@ function enumCodec<M extends EnumMember>(map: WireMap<M>): Codec<M> {
 
 function recordCodec<R extends RecordMethods<object>>(cls: { fromJson(json: unknown): R }): Codec<R> {
   return {
-    decode: (json, where) => (json === null || json === undefined ? fail(where, 'an object', json) : cls.fromJson(json)),
+    decode: (json, where) =>
+      json === null || json === undefined ? fail(where, 'an object', json) : cls.fromJson(json),
     encode: (value) => value.toJson(),
   };
 }
@@ -99,7 +101,8 @@ export const field = {
   enumList: <M extends EnumMember>(enumeration: { wireMap: WireMap<M> }) =>
     listOf(enumCodec(enumeration.wireMap), 'a list of wire names'),
   record: <R extends RecordMethods<object>>(cls: { fromJson(json: unknown): R }) => recordCodec(cls),
-  recordOrNull: <R extends RecordMethods<object>>(cls: { fromJson(json: unknown): R }) => nullable(recordCodec(cls)),
+  recordOrNull: <R extends RecordMethods<object>>(cls: { fromJson(json: unknown): R }) =>
+    nullable(recordCodec(cls)),
   /** The same codec under another JSON key. */
   keyed: <T>(key: string, codec: Codec<T>): Codec<T> => ({ ...codec, key }),
 };
@@ -154,7 +157,10 @@ export function defineRecord<const F extends Fields>(recordName: string, fields:
       const source = json as Record<string, unknown>;
       const init: Record<string, unknown> = {};
       for (const [name, codec, key] of entries) {
-        init[name] = codec.decode(Object.hasOwn(source, key) ? source[key] : undefined, `${recordName}.${key}`);
+        init[name] = codec.decode(
+          Object.hasOwn(source, key) ? source[key] : undefined,
+          `${recordName}.${key}`,
+        );
       }
       return new Rec(init);
     }
