@@ -297,7 +297,7 @@ describe('equality, hash and copies', () => {
       mutable.desc = 'x';
     }).toThrow(TypeError);
     expect(() => mutable.buddyPrefs.push(BuddyPref.aa)).toThrow(TypeError);
-    const prefs = [BuddyPref.aa];
+    const prefs: BuddyPref[] = [BuddyPref.aa];
     const built = new BuddyItem({ ...buddy, buddyPrefs: prefs });
     prefs.push(BuddyPref.fun);
     expect(built.buddyPrefs).toEqual([BuddyPref.aa]);
