@@ -8,6 +8,7 @@ import { openDb } from './db';
 import { send } from './endpoint';
 import { modules } from './modules/index';
 import { createSessionTables } from './sessions';
+import { registerStaticImages } from './staticImages';
 
 export interface BuildOptions {
   /** A database file path or ":memory:". */
@@ -108,6 +109,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   app.get('/health', async (_request, reply) => reply.type('text/plain').send('ok'));
 
+  registerStaticImages(app);
   createAccountTables(db);
   createSessionTables(db);
   for (const module of modules) module.register(app, ctx);

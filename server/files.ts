@@ -72,8 +72,14 @@ export function parseStoredFile(json: string | null, fallbackPath: string): Stor
       // fall through to the default picture
     }
   }
-  return servedFile(fallbackPath);
+  const size = DEFAULT_SIZES[fallbackPath];
+  return servedFile(fallbackPath, size?.[0] ?? null, size?.[1] ?? null);
 }
+
+const DEFAULT_SIZES: Record<string, [number, number]> = {
+  [DEFAULT_AVATAR_PATH]: [200, 200],
+  [DEFAULT_PROFILE_BJ_PATH]: [750, 440],
+};
 
 /** URL text of a stored JSON column (list records carry plain URLs). */
 export function storedFileUrl(origin: string, json: string | null, fallbackPath = DEFAULT_AVATAR_PATH): string {

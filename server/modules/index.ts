@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { accountsModule } from './accounts';
 import { channelKeyModule } from './channelKey';
+import { profileModule } from './profile';
 
 /**
  * A group of endpoints. `register` creates the module's tables (CREATE TABLE IF NOT EXISTS)
@@ -13,4 +15,4 @@ export interface ServerModule {
 }
 
 /** Every module, in registration order (tables that others refer to come first). */
-export const modules: ServerModule[] = [channelKeyModule];
+export const modules: ServerModule[] = [channelKeyModule, accountsModule, profileModule];
