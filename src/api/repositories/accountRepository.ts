@@ -104,14 +104,20 @@ export class AccountRepository extends Repository {
 
   searchNearbyAddress(keyword: string, latitude: number, longitude: number) {
     logError(`search nearby address: keyword "${keyword}", longitude ${longitude}, latitude ${latitude}`);
-    return sendApiRequest(this.ref, '/accounts/search-nearby-address', { keyword, longitude, latitude }, (raw) =>
-      decodeRecordList(raw, SearchNearbyAddressItem.fromJson),
+    return sendApiRequest(
+      this.ref,
+      '/accounts/search-nearby-address',
+      { keyword, longitude, latitude },
+      (raw) => decodeRecordList(raw, SearchNearbyAddressItem.fromJson),
     );
   }
 
   getConversationInfoList(accountIds: readonly string[]) {
-    return sendApiRequest(this.ref, '/accounts/get-conversation-info-list', { accountIds: [...accountIds] }, (raw) =>
-      decodeRecordList(raw, ConversationInfoItem.fromJson),
+    return sendApiRequest(
+      this.ref,
+      '/accounts/get-conversation-info-list',
+      { accountIds: [...accountIds] },
+      (raw) => decodeRecordList(raw, ConversationInfoItem.fromJson),
     );
   }
 
@@ -120,11 +126,19 @@ export class AccountRepository extends Repository {
   }
 
   getContactApply(targetAccountId: string) {
-    return sendApiRequest(this.ref, '/accounts/get-contact-apply', { targetAccountId }, ContactApply.fromJson);
+    return sendApiRequest(
+      this.ref,
+      '/accounts/get-contact-apply',
+      { targetAccountId },
+      ContactApply.fromJson,
+    );
   }
 
   updateContactApply(contactApplyId: string, status: HandleStatus) {
-    return sendApiRequest(this.ref, '/accounts/update-contact-apply', { contactApplyId, status: toWire(status) });
+    return sendApiRequest(this.ref, '/accounts/update-contact-apply', {
+      contactApplyId,
+      status: toWire(status),
+    });
   }
 }
 

@@ -16,8 +16,11 @@ export interface NewMoment {
 export class MomentRepository extends Repository {
   /** Filters left out are sent as null. */
   getMomentList(pageNumber: number, accountId: string | null = null, userCircleId: string | null = null) {
-    return sendApiRequest(this.ref, '/moments/get-moment-list', { pageNumber, accountId, userCircleId }, (raw) =>
-      decodeRecordList(raw, MomentItem.fromJson),
+    return sendApiRequest(
+      this.ref,
+      '/moments/get-moment-list',
+      { pageNumber, accountId, userCircleId },
+      (raw) => decodeRecordList(raw, MomentItem.fromJson),
     );
   }
 

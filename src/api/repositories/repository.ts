@@ -14,6 +14,7 @@ export abstract class Repository {
 
 /** Converter for endpoints whose data is a text (tokens, keys). */
 export function decodeText(raw: unknown): string {
-  if (typeof raw !== 'string') throw new DecodeError(`expected a text, got ${raw === null ? 'null' : typeof raw}`);
+  if (typeof raw !== 'string')
+    throw new DecodeError(`expected a text, got ${raw === null ? 'null' : typeof raw}`);
   return raw;
 }

@@ -13,7 +13,12 @@ export class UserCircleRepository extends Repository {
   }
 
   getUserCircleDetail(id: string) {
-    return sendApiRequest(this.ref, '/user-circles/get-user-circle-detail', { id }, UserCircleDetail.fromJson);
+    return sendApiRequest(
+      this.ref,
+      '/user-circles/get-user-circle-detail',
+      { id },
+      UserCircleDetail.fromJson,
+    );
   }
 
   createUserCircle(name: string, desc: string, coverImage: OssFile, bjImage: OssFile) {
