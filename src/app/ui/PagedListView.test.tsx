@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { usePagedList, type FetchPage, type PageResponse } from './pagedList';
+import { PagedListView, PAGING_FAILED_TEXT } from './PagedListView';
+
+// jsdom has no IntersectionObserver: a stand-in whose targets the test shows at will.
+const observed = new Set<{ callback: IntersectionObserverCallback; target?: Element }>();
+class FakeObserver {
+  private record: { callback: IntersectionObserverCallback; target?: Element };
+  constructor(callback: IntersectionObserverCallback) {
+    this.record = { callback };
+    observed.add(this.record);
+  }
+  observe(target: Element) {
+    this.record.target = target;
+  }
+  disconnect() {
+    observed.delete(this.record);
+  }
+}
+function scrollToEnd() {
+  for (const { callback, target } of [...observed]) {
+    if (target) callback([{ isIntersecting: true, target } as IntersectionObserverEntry], {} as IntersectionObserver);
+  }
+}
+
+beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  observed.clear();
+});
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const names = (from: number, n: number): PageResponse<string> => ({
+  code: 0,
+  data: Array.from({ length: n }, (_, i) => `item ${from + i}`),
+});
+
+function List({ fetchPage }: { fetchPage: FetchPage<string> }) {
+  const list = usePagedList({ fetchPage });
+  return (
+    <PagedListView
+      list={list}
+      itemKey={(s) => s}
+      renderItem={(s) => <p>{s}</p>}
+      firstPageLoading={<p>placeholder card</p>}
+      empty={<p>nothing here</p>}
+    />
+  );
+}
+
+describe('PagedListView', () => {
+  it('shows the placeholder, the items, the spinner below while the next page loads, then the end', async () => {
+    const pages = [deferred<PageResponse<string>>(), deferred<PageResponse<string>>()];
+    const keys: number[] = [];
+    render(<List fetchPage={(key) => (keys.push(key), pages[key].promise)} />);
+    expect(screen.getByText('placeholder card')).toBeTruthy();
+
+    await act(async () => pages[0].resolve(names(0, 10)));
+    expect(screen.queryByText('placeholder card')).toBeNull();
+    expect(screen.getAllByText(/^item /)).toHaveLength(10);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    act(() => scrollToEnd());
+    expect(keys).toEqual([0, 1]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    await act(async () => pages[1].resolve(names(10, 4)));
+    expect(screen.getAllByText(/^item /)).toHaveLength(14);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => scrollToEnd());
+    expect(keys).toEqual([0, 1]);
+  });
+
+  it('a failed page shows the retry text; a tap asks for that page again', async () => {
+    let calls = 0;
+    const fetchPage: FetchPage<string> = async (key) => {
+      calls++;
+      if (calls === 2) throw new Error('Network Error');
+      return names(key * 10, key === 0 ? 10 : 2);
+    };
+    render(<List fetchPage={fetchPage} />);
+    await act(async () => {});
+    await act(async () => scrollToEnd());
+    expect(screen.getAllByText(/^item /)).toHaveLength(10);
+
+    await act(async () => fireEvent.click(screen.getByText(PAGING_FAILED_TEXT)));
+    expect(screen.queryByText(PAGING_FAILED_TEXT)).toBeNull();
+    expect(screen.getAllByText(/^item /)).toHaveLength(12);
+  });
+
+  it.each([
+    { name: 'an empty first page shows the empty view', answer: { code: 0, data: [] }, text: 'nothing here' },
+    { name: 'a failed first page shows the retry text', answer: new Error('boom'), text: PAGING_FAILED_TEXT },
+  ])('$name', async ({ answer, text }) => {
+    render(<List fetchPage={async () => (answer instanceof Error ? Promise.reject(answer) : answer)} />);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('under StrictMode the first page is appended once', async () => {
+    const signals: AbortSignal[] = [];
+    render(
+      <StrictMode>
+        <List fetchPage={async (_key, signal) => (signals.push(signal), names(0, 3))} />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(screen.getAllByText(/^item /)).toHaveLength(3);
+    expect(signals.filter((s) => !s.aborted)).toHaveLength(1);
+  });
+
+  it('a non-zero code on the first page shows nothing at all', async () => {
+    const { container } = render(<List fetchPage={async () => ({ code: 500, data: null })} />);
+    await act(async () => {});
+    expect(container.textContent).toBe('');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

@@ -1,0 +1,166 @@
+// Paging of the app's endless lists. Keys start at `firstKey`; a page shorter
+// than `pageSize` is the last, otherwise the next key is the current one + 1.
+// An answer with a non-zero code appends nothing and ends paging quietly (the
+// request layer has reported it); a thrown failure leaves the list in a failed
+// state that `retry` resumes; `refresh` starts again from `firstKey`.
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+/** What a page request answers: `ApiResp<T[]>` fits. */
+export interface PageResponse<T> {
+  readonly code: number;
+  readonly data: readonly T[] | null | undefined;
+}
+
+export type FetchPage<T> = (key: number, signal: AbortSignal) => Promise<PageResponse<T>>;
+
+export type PagingStatus =
+  | 'loadingFirst' // no items yet, a page is on its way
+  | 'ready' // more pages to load
+  | 'loadingMore'
+  | 'done' // the last page has arrived
+  | 'stopped' // a page came back with a non-zero code
+  | 'failed'; // a page request threw; `retry` asks for it again
+
+export interface PagingState<T> {
+  readonly items: readonly T[];
+  readonly status: PagingStatus;
+  /** The key of the next page to request (or to retry). */
+  readonly nextKey: number;
+  readonly error?: unknown;
+}
+
+export class PagingController<T> {
+  private state: PagingState<T>;
+  private readonly listeners = new Set<() => void>();
+  private generation = 0;
+  private inflight?: AbortController;
+  private active = false;
+  private fetchPage: FetchPage<T>;
+  readonly firstKey: number;
+  readonly pageSize: number;
+
+  constructor(fetchPage: FetchPage<T>, firstKey = 0, pageSize = 10) {
+    this.fetchPage = fetchPage;
+    this.firstKey = firstKey;
+    this.pageSize = pageSize;
+    this.state = this.initial();
+  }
+
+  private initial(): PagingState<T> {
+    return { items: [], status: 'loadingFirst', nextKey: this.firstKey };
+  }
+
+  setFetchPage(fetchPage: FetchPage<T>): void {
+    this.fetchPage = fetchPage;
+  }
+
+  readonly getState = (): PagingState<T> => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(next: PagingState<T>) {
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Starts paging, or resumes a request that `stop` interrupted. */
+  start(): Promise<void> {
+    this.active = true;
+    const { status, nextKey } = this.state;
+    if ((status === 'loadingFirst' || status === 'loadingMore') && !this.inflight) return this.load(nextKey);
+    return Promise.resolve();
+  }
+
+  /** Cancels the request under way; its answer is dropped. */
+  stop(): void {
+    this.active = false;
+    this.generation++;
+    this.inflight?.abort();
+    this.inflight = undefined;
+  }
+
+  loadMore(): Promise<void> {
+    if (!this.active || this.state.status !== 'ready') return Promise.resolve();
+    return this.load(this.state.nextKey);
+  }
+
+  retry(): Promise<void> {
+    if (!this.active || this.state.status !== 'failed') return Promise.resolve();
+    return this.load(this.state.nextKey);
+  }
+
+  refresh(): Promise<void> {
+    const wasActive = this.active;
+    this.stop();
+    this.set(this.initial());
+    return wasActive ? this.start() : Promise.resolve();
+  }
+
+  private async load(key: number): Promise<void> {
+    const generation = ++this.generation;
+    this.inflight?.abort();
+    const abort = new AbortController();
+    this.inflight = abort;
+    const { items } = this.state;
+    this.set({ items, status: items.length === 0 ? 'loadingFirst' : 'loadingMore', nextKey: key });
+    let response: PageResponse<T>;
+    try {
+      response = await this.fetchPage(key, abort.signal);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.inflight = undefined;
+      this.set({ items, status: 'failed', nextKey: key, error });
+      return;
+    }
+    if (generation !== this.generation) return;
+    this.inflight = undefined;
+    if (response.code !== 0) {
+      this.set({ items, status: 'stopped', nextKey: key });
+      return;
+    }
+    const page = response.data ?? [];
+    this.set({
+      items: page.length === 0 ? items : [...items, ...page],
+      status: page.length < this.pageSize ? 'done' : 'ready',
+      nextKey: key + 1,
+    });
+  }
+}
+
+export interface PagedListOptions<T> {
+  fetchPage: FetchPage<T>;
+  /** Default 0. */
+  firstKey?: number;
+  /** Default 10. */
+  pageSize?: number;
+}
+
+export interface PagedList<T> extends PagingState<T> {
+  loadMore(): void;
+  retry(): void;
+  /** Starts again from the first key; resolves when the first page has been handled. */
+  refresh(): Promise<void>;
+}
+
+/** One paged list for the life of the view; the first page is requested on mount. */
+export function usePagedList<T>({ fetchPage, firstKey = 0, pageSize = 10 }: PagedListOptions<T>): PagedList<T> {
+  const [controller] = useState(() => new PagingController<T>(fetchPage, firstKey, pageSize));
+  useLayoutEffect(() => controller.setFetchPage(fetchPage), [controller, fetchPage]);
+  useEffect(() => {
+    void controller.start();
+    return () => controller.stop();
+  }, [controller]);
+  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  return useMemo(
+    () => ({
+      ...state,
+      loadMore: () => void controller.loadMore(),
+      retry: () => void controller.retry(),
+      refresh: () => controller.refresh(),
+    }),
+    [state, controller],
+  );
+}
