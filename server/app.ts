@@ -66,6 +66,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     channel: new Channel(db),
     config: { ...configFromEnv(), ...opts.config, smsCode: opts.smsCode, publicUrl: opts.publicUrl },
     events: new ServerEvents(),
+    reportTargets: new Map(),
     smsSink: opts.smsSink ?? ((line) => console.log(line)),
   };
   app.decorate('ctx', ctx);

@@ -29,6 +29,11 @@ export interface ServerContext {
   channel: Channel;
   config: ServerConfig;
   events: ServerEvents;
+  /**
+   * Checks that a reported post exists, by report type ("BUDDY", "MEETUP", "MOMENT"); post modules
+   * add theirs. Accounts ("ACCOUNT", "MESSAGE") are checked by the report endpoint itself.
+   */
+  reportTargets: Map<string, (targetId: string) => boolean>;
   /** Where SMS codes go: the developer's console, never the request log. */
   smsSink: (line: string) => void;
 }

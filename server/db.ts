@@ -12,6 +12,9 @@ export function openDb(path: string): Db {
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 3000');
+  db.function('distance_km', { deterministic: true }, (lat1, lon1, lat2, lon2) =>
+    distanceKm(Number(lat1), Number(lon1), Number(lat2), Number(lon2)),
+  );
   db.exec(`CREATE TABLE IF NOT EXISTS server_secrets (
     name TEXT PRIMARY KEY,
     value BLOB NOT NULL
@@ -27,4 +30,11 @@ export function serverSecret(db: Db, name: string, make: () => Buffer = () => ra
   return (db.prepare('SELECT value FROM server_secrets WHERE name = ?').get(name) as { value: Buffer }).value;
 }
 
-export const nowMs = (): number => Date.now();
+/** Great-circle distance by the haversine formula, in kilometres. */
+export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLon = (lon2 - lon1) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)));
+}

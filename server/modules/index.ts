@@ -2,7 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { accountsModule } from './accounts';
 import { channelKeyModule } from './channelKey';
+import { contactApplyModule } from './contactApply';
+import { conversationsModule } from './conversations';
+import { ordersModule } from './orders';
+import { placesModule } from './places';
 import { profileModule } from './profile';
+import { safetyModule } from './safety';
+import { uploadsModule } from './uploads';
 
 /**
  * A group of endpoints. `register` creates the module's tables (CREATE TABLE IF NOT EXISTS)
@@ -15,4 +21,15 @@ export interface ServerModule {
 }
 
 /** Every module, in registration order (tables that others refer to come first). */
-export const modules: ServerModule[] = [channelKeyModule, accountsModule, profileModule];
+export const modules: ServerModule[] = [
+  channelKeyModule,
+  accountsModule,
+  profileModule,
+  safetyModule,
+  uploadsModule,
+  placesModule,
+  conversationsModule,
+  contactApplyModule,
+  ordersModule,
+  // post modules follow
+];
