@@ -7,6 +7,7 @@ import { configFromEnv, ServerEvents, type ServerConfig, type ServerContext } fr
 import { openDb } from './db';
 import { send } from './endpoint';
 import { modules } from './modules/index';
+import { registerPages } from './pages';
 import { createSessionTables } from './sessions';
 import { registerStaticImages } from './staticImages';
 
@@ -111,6 +112,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.get('/health', async (_request, reply) => reply.type('text/plain').send('ok'));
 
   registerStaticImages(app);
+  registerPages(app);
   createAccountTables(db);
   createSessionTables(db);
   for (const module of modules) module.register(app, ctx);
