@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+// The browser build goes through axios's XMLHttpRequest transport; the two
+// time-out phases must be told apart there too.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import axios from 'axios';
+import { withPhaseTimeouts, PhaseTimeoutError } from '@/api/timeouts';
+import { startHttpStub, type HttpStub } from '../../tests/support/httpStub';
+
+let stub: HttpStub;
+beforeAll(async () => {
+  stub = await startHttpStub();
+});
+afterAll(() => stub.close());
+
+const client = () =>
+  axios.create({ baseURL: stub.url, timeout: 600, adapter: withPhaseTimeouts(axios.getAdapter('xhr')) });
+
+const phaseOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'answered',
+    (error: unknown) => (error instanceof PhaseTimeoutError ? error.phase : String(error)),
+  );
+
+describe('time-out phases over XMLHttpRequest', () => {
+  it('calls a silent server a connection time-out', async () => {
+    stub.handle(() => {});
+    expect(await phaseOf(client().get('/silent'))).toBe('connect');
+  });
+
+  it('calls an answer that stops halfway a receive time-out, and lets a slow steady one finish', async () => {
+    const headers = { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' };
+    stub.handle((_req, res) => {
+      res.writeHead(200, { ...headers, 'Content-Length': 100 });
+      res.write('{"code":0,');
+    });
+    expect(await phaseOf(client().get('/stalls'))).toBe('receive');
+
+    stub.handle((_req, res) => {
+      res.writeHead(200, headers);
+      let pieces = 0;
+      const timer = setInterval(() => {
+        res.write(' ');
+        if (++pieces === 6) {
+          clearInterval(timer);
+          res.end('{"code":0}');
+        }
+      }, 200);
+    });
+    expect(await phaseOf(client().get('/slow'))).toBe('answered');
+  });
+});
