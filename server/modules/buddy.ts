@@ -6,6 +6,7 @@ import type { ServerModule } from './index';
 import {
   AUTHOR_COLUMNS,
   authorFields,
+  createPositionTable,
   pageOffset,
   PAGE_SIZE,
   notBlockedBy,
@@ -109,6 +110,7 @@ export const buddyModule: ServerModule = {
   name: 'buddy',
   register(app, ctx) {
     createBuddyTables(ctx.db);
+    createPositionTable(ctx.db);
 
     defineEndpoint(app, '/buddy/get-buddy-list', { auth: 'optional' }, ({ body, db, accountId, origin }) => {
       const rows = listBuddies(db, accountId, pageOffset(body));

@@ -9,6 +9,11 @@ import { placesModule } from './places';
 import { profileModule } from './profile';
 import { safetyModule } from './safety';
 import { uploadsModule } from './uploads';
+import { buddyModule } from './buddy';
+import { meetupModule } from './meetup';
+import { userCircleModule } from './userCircle';
+import { momentModule } from './moment';
+import { seedModule } from '../seed/index';
 
 /**
  * A group of endpoints. `register` creates the module's tables (CREATE TABLE IF NOT EXISTS)
@@ -32,4 +37,9 @@ export const modules: ServerModule[] = [
   contactApplyModule,
   ordersModule,
   // post modules follow
+  buddyModule,
+  meetupModule,
+  userCircleModule,
+  momentModule,
+  seedModule,
 ];

@@ -11,6 +11,11 @@ const SIZES: Record<ArtKind, readonly [number, number]> = {
   abstract: [600, 600],
 };
 
+export function artSize(kind: ArtKind): { width: number; height: number } {
+  const [width, height] = SIZES[kind];
+  return { width, height };
+}
+
 function hashText(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
