@@ -6,11 +6,12 @@ import { extraText, extraValue } from './extra';
 import type { RouteBuilder } from './navigator';
 
 const Placeholder = lazy(() => import('./PlaceholderPage'));
+const IndexShell = lazy(() => import('@/app/index/IndexShell'));
 const placeholder = (path: string): RouteBuilder => () => <Placeholder path={path} />;
 
 export const routeTable = new Map<string, RouteBuilder>([
   ['/', () => <LaunchPage />],
-  ['/index', placeholder('/index')],
+  ['/index', () => <IndexShell />],
   ['/moment-list', placeholder('/moment-list')],
   ['/buddy-list', placeholder('/buddy-list')],
   ['/meetup-list', placeholder('/meetup-list')],

@@ -1,0 +1,55 @@
+// Shared steps for the app's journeys: a fresh start through the consent
+// card, and a sign-in with the stand-in backend's fixed SMS code.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const SMS_CODE = '2468';
+
+/** Where the web build keeps each kind of stored key. */
+export const plainStorageKey = (key: string) => `CapacitorStorage.${key}`;
+export const protectedStorageKey = (key: string) => `capacitor-storage_${key}`;
+
+let issued = 0;
+
+/** A mobile number no other journey of this run has used. */
+export function uniqueMobile(): string {
+  issued = (issued + 1) % 100;
+  const stamp = String(Date.now() % 100_000_000).padStart(8, '0');
+  return `1${stamp}${String(issued).padStart(2, '0')}`;
+}
+
+/** The number as the masked field shows it: "### #### ####". */
+export const spacedMobile = (mobile: string) => `${mobile.slice(0, 3)} ${mobile.slice(3, 7)} ${mobile.slice(7)}`;
+
+export const consentCard = (page: Page): Locator => page.getByRole('dialog', { name: '欢迎使用逗柚' });
+export const loginSheet = (page: Page): Locator => page.getByRole('dialog', { name: '手机号登录' });
+/** The app bar's "登录" pill of the index shell. */
+export const loginPill = (page: Page): Locator => page.locator('.index-app-bar').getByRole('button', { name: '登录' });
+export const avatarButton = (page: Page): Locator => page.getByRole('button', { name: '我的' });
+
+export async function readStored(page: Page, storageKey: string): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), storageKey);
+}
+
+/** Opens the app on a clean installation, agrees to the consent card and waits for the index shell. */
+export async function freshStart(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await consentCard(page).getByRole('button', { name: '同意', exact: true }).click();
+  await expect(loginPill(page)).toBeVisible();
+}
+
+/** Signs in from the index shell with a new (or the given) number; returns the number. */
+export async function signIn(page: Page, mobile: string = uniqueMobile()): Promise<string> {
+  await loginPill(page).click();
+  const sheet = loginSheet(page);
+  await sheet.getByRole('textbox', { name: '手机号' }).pressSequentially(mobile);
+  await sheet.getByRole('checkbox').click();
+  await sheet.getByRole('button', { name: '获取验证码' }).click();
+  await expect(sheet.getByRole('button', { name: /获取验证码（\d+）/ })).toBeVisible();
+  await sheet.getByRole('textbox', { name: '验证码' }).pressSequentially(SMS_CODE);
+  await sheet.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(sheet).toBeHidden();
+  await expect(avatarButton(page)).toBeVisible();
+  return mobile;
+}
