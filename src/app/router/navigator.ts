@@ -184,6 +184,7 @@ const history = (() => {
       const win = w();
       if (!win || attached) return;
       attached = true;
+      ignore = 0;
       win.addEventListener('popstate', onPopState);
       win.history.replaceState(mark(state.entries.length - 1), '');
     },
