@@ -1,4 +1,42 @@
-/** The index shell's tab row and its two tab pages. */
+import { useState } from 'react';
+import { AssetImage } from '@/app/ui/AssetImage';
+import { BuddyList } from '@/posts/buddy/BuddyListPage';
+import { TabPager } from './TabPager';
+import './IndexTabs.css';
+
+const TABS = [
+  { label: '搭子', image: 'assets/images/dazhi.png', active: 'assets/images/dazhi-active.png' },
+  { label: '活动', image: 'assets/images/zhuju.png', active: 'assets/images/zhuju-active.png' },
+] as const;
+
+function TabButton({ tab, selected, onSelect }: { tab: (typeof TABS)[number]; selected: boolean; onSelect: () => void }) {
+  return (
+    <button type="button" role="tab" aria-selected={selected} aria-label={tab.label} className="index-tab" onClick={onSelect}>
+      <AssetImage src={tab.image} height={48} className={`index-tab-image${selected ? ' index-tab-hidden' : ''}`} />
+      <AssetImage src={tab.active} height={48} className={`index-tab-image index-tab-over${selected ? '' : ' index-tab-hidden'}`} />
+    </button>
+  );
+}
+
+/** The index shell's tab row and its two tab pages: buddy posts and meetups. */
 export function IndexTabs() {
-  return <div className="index-tabs-placeholder">tabs</div>;
+  const [index, setIndex] = useState(0);
+  return (
+    <div className="index-tabs">
+      <div className="index-tab-row" role="tablist">
+        {TABS.map((tab, i) => (
+          <TabButton key={tab.label} tab={tab} selected={i === index} onSelect={() => setIndex(i)} />
+        ))}
+      </div>
+      <TabPager
+        index={index}
+        onIndexChange={setIndex}
+        pages={[
+          <BuddyList key="buddy" />,
+          // The meetup list takes this page once it is built.
+          <div key="meetup" className="index-tab-placeholder" />,
+        ]}
+      />
+    </div>
+  );
 }

@@ -7,13 +7,14 @@ import type { RouteBuilder } from './navigator';
 
 const Placeholder = lazy(() => import('./PlaceholderPage'));
 const IndexShell = lazy(() => import('@/app/index/IndexShell'));
+const BuddyListPage = lazy(() => import('@/posts/buddy/BuddyListPage'));
 const placeholder = (path: string): RouteBuilder => () => <Placeholder path={path} />;
 
 export const routeTable = new Map<string, RouteBuilder>([
   ['/', () => <LaunchPage />],
   ['/index', () => <IndexShell />],
   ['/moment-list', placeholder('/moment-list')],
-  ['/buddy-list', placeholder('/buddy-list')],
+  ['/buddy-list', () => <BuddyListPage />],
   ['/meetup-list', placeholder('/meetup-list')],
   ['/post-moment', (extra) => { void extraText(extra, 'userCircleId'); return <Placeholder path="/post-moment" />; }],
   ['/moment-detail', (extra) => { void extraText(extra, 'id'); return <Placeholder path="/moment-detail" />; }],
