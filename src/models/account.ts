@@ -44,7 +44,7 @@ export const ProductItem = defineRecord('ProductItem', {
 });
 export type ProductItem = InstanceType<typeof ProductItem>;
 
-/** The signed-in user. `rongcloudToken` is a secret: never log it (nor this record's text form). */
+/** The signed-in user. `rongcloudToken` is a secret: the text form masks it; never log `toJson()`. */
 export const MyInfo = defineRecord('MyInfo', {
   accountId: field.text,
   avatar: field.record(OssFile),
@@ -64,7 +64,7 @@ export const MyInfo = defineRecord('MyInfo', {
   localVerified: field.flag,
   livenessVerifiedNumber: field.int,
   productItem: field.record(ProductItem),
-  rongcloudToken: field.text,
+  rongcloudToken: field.secret(field.text),
   rongcloudAppKey: field.text,
   wechatAppId: field.textOrNull,
   wechatCorpId: field.textOrNull,

@@ -12,7 +12,11 @@ export interface Codec<T> {
   encode(value: T): unknown;
   /** The JSON key when it differs from the field name. */
   readonly key?: string;
+  /** A secret: the text form shows a mask in its place, so a logged record never leaks it. */
+  readonly secret?: boolean;
 }
+
+export const SECRET_MASK = '******';
 
 function kindOf(json: unknown): string {
   if (json === undefined) return 'nothing';
@@ -105,6 +109,8 @@ export const field = {
     nullable(recordCodec(cls)),
   /** The same codec under another JSON key. */
   keyed: <T>(key: string, codec: Codec<T>): Codec<T> => ({ ...codec, key }),
+  /** The same codec for a secret value. */
+  secret: <T>(codec: Codec<T>): Codec<T> => ({ ...codec, secret: true }),
 };
 
 type Fields = Record<string, Codec<unknown>>;
@@ -136,6 +142,7 @@ export function defineRecord<const F extends Fields>(recordName: string, fields:
   type V = ValuesOf<F>;
   const names = Object.keys(fields);
   const entries = names.map((name) => [name, fields[name], fields[name].key ?? name] as const);
+  const secrets = new Set(names.filter((name) => fields[name].secret === true));
 
   class Rec {
     static readonly recordName = recordName;
@@ -195,7 +202,9 @@ export function defineRecord<const F extends Fields>(recordName: string, fields:
 
     toString(): string {
       const values = this.values();
-      return `${recordName}(${names.map((name, i) => `${name}: ${formatValue(values[i])}`).join(', ')})`;
+      const shown = (name: string, i: number) =>
+        secrets.has(name) && values[i] !== null ? SECRET_MASK : formatValue(values[i]);
+      return `${recordName}(${names.map((name, i) => `${name}: ${shown(name, i)}`).join(', ')})`;
     }
 
     copyWith(changes: Record<string, unknown>): Rec {

@@ -241,6 +241,12 @@ describe('text forms', () => {
         'avatarVerified: true, localVerified: false, personalSignature: 周末一起爬山)',
     );
   });
+
+  it('masks the messaging token of the signed-in user', () => {
+    const text = MyInfo.fromJson(samples.myInfoJson).toString();
+    expect(text).toContain('rongcloudToken: ******, rongcloudAppKey: im-app-key');
+    expect(text).not.toContain('im-token');
+  });
 });
 
 describe('equality, hash and copies', () => {
