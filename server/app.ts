@@ -53,7 +53,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
           level: 'info',
           stream: opts.logStream,
           // Request logging is off; these keep secrets out should anything log a request.
-          redact: { paths: ['req.headers.authorization', 'req.headers["public-key"]', 'req.body', 'res.body'], remove: true },
+          redact: {
+            paths: ['req.headers.authorization', 'req.headers["public-key"]', 'req.body', 'res.body'],
+            remove: true,
+          },
         }
       : false,
     logController: new LogController({ disableRequestLogging: true }),
@@ -73,19 +76,28 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => db.close());
 
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'OPTIONS'], allowedHeaders: APP_HEADERS, maxAge: 600 });
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    allowedHeaders: APP_HEADERS,
+    maxAge: 600,
+  });
 
   // Bodies are JSON ({"data": "..."}); an empty body counts as none.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => {
-    const textBody = String(body);
-    if (textBody.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(textBody));
-    } catch {
-      done(Object.assign(new Error('bad json'), { statusCode: 400, code: 'BAD_JSON' }), undefined);
-    }
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_req, body, done) => {
+      const textBody = String(body);
+      if (textBody.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(textBody));
+      } catch {
+        done(Object.assign(new Error('bad json'), { statusCode: 400, code: 'BAD_JSON' }), undefined);
+      }
+    },
+  );
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     const status = error.statusCode ?? 500;
@@ -93,18 +105,28 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       const message = status === 413 ? '请求内容过大' : '请求格式错误';
       return send(request, reply, 200, { code: 400, data: null, message });
     }
-    request.log.error({ url: request.url, err: { name: error.name, message: error.message } }, 'request failed');
+    request.log.error({ path: request.routeOptions.url, err: error }, 'request failed');
     return send(request, reply, 500, { code: 500, data: null, message: '服务器内部错误' });
   });
 
   app.setNotFoundHandler((request, reply) =>
-    send(request, reply, request.method === 'POST' ? 200 : 404, { code: 400, data: null, message: '接口不存在' }),
+    send(request, reply, request.method === 'POST' ? 200 : 404, {
+      code: 400,
+      data: null,
+      message: '接口不存在',
+    }),
   );
 
   app.addHook('onResponse', async (request, reply) => {
     // One line per request: never headers or bodies.
     request.log.info(
-      { method: request.method, path: request.routeOptions.url ?? 'unknown', status: reply.statusCode, code: request.envelopeCode, ms: Math.round(reply.elapsedTime) },
+      {
+        method: request.method,
+        path: request.routeOptions.url ?? 'unknown',
+        status: reply.statusCode,
+        code: request.envelopeCode,
+        ms: Math.round(reply.elapsedTime),
+      },
       'request',
     );
   });

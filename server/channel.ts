@@ -1,4 +1,13 @@
-import { createCipheriv, createDecipheriv, createPrivateKey, createPublicKey, diffieHellman, generateKeyPairSync, randomBytes, type KeyObject } from 'node:crypto';
+import {
+  createCipheriv,
+  createDecipheriv,
+  createPrivateKey,
+  createPublicKey,
+  diffieHellman,
+  generateKeyPairSync,
+  randomBytes,
+  type KeyObject,
+} from 'node:crypto';
 import { serverSecret, type Db } from './db';
 
 const NONCE_BYTES = 12;
@@ -33,13 +42,17 @@ export class Channel {
     if (!raw || raw.length !== 32) return null;
     let secret: Buffer;
     try {
-      const publicKey = createPublicKey({ key: { kty: 'OKP', crv: 'X25519', x: raw.toString('base64url') }, format: 'jwk' });
+      const publicKey = createPublicKey({
+        key: { kty: 'OKP', crv: 'X25519', x: raw.toString('base64url') },
+        format: 'jwk',
+      });
       // OpenSSL refuses low-order points (an all-zero result), which lands here too.
       secret = diffieHellman({ privateKey: this.privateKey, publicKey });
     } catch {
       return null;
     }
-    if (this.secrets.size >= MAX_CACHED_SECRETS) this.secrets.delete(this.secrets.keys().next().value as string);
+    if (this.secrets.size >= MAX_CACHED_SECRETS)
+      this.secrets.delete(this.secrets.keys().next().value as string);
     this.secrets.set(publicKeyHeader, secret);
     return secret;
   }
@@ -59,7 +72,10 @@ export function decryptText(secret: Buffer, wire: string): string | null {
   try {
     const decipher = createDecipheriv('aes-256-gcm', secret, bytes.subarray(0, NONCE_BYTES));
     decipher.setAuthTag(bytes.subarray(bytes.length - TAG_BYTES));
-    const clear = Buffer.concat([decipher.update(bytes.subarray(NONCE_BYTES, bytes.length - TAG_BYTES)), decipher.final()]);
+    const clear = Buffer.concat([
+      decipher.update(bytes.subarray(NONCE_BYTES, bytes.length - TAG_BYTES)),
+      decipher.final(),
+    ]);
     return new TextDecoder('utf-8', { fatal: true }).decode(clear);
   } catch {
     return null;

@@ -38,7 +38,9 @@ export interface ServerContext {
   smsSink: (line: string) => void;
 }
 
-export function configFromEnv(env: NodeJS.ProcessEnv = process.env): Omit<ServerConfig, 'smsCode' | 'publicUrl'> {
+export function configFromEnv(
+  env: NodeJS.ProcessEnv = process.env,
+): Omit<ServerConfig, 'smsCode' | 'publicUrl'> {
   return {
     imAppKey: env.IM_APP_KEY ?? 'douyou-dev-im',
     wechatAppId: env.WECHAT_APP_ID ?? 'wxdouyoudev000001',

@@ -24,7 +24,8 @@ export function openDb(path: string): Db {
 
 /** A random secret kept in the database so that it survives restarts. */
 export function serverSecret(db: Db, name: string, make: () => Buffer = () => randomBytes(32)): Buffer {
-  const row = db.prepare('SELECT value FROM server_secrets WHERE name = ?').get(name) as { value: Buffer } | undefined;
+  const row = db.prepare('SELECT value FROM server_secrets WHERE name = ?').get(name) as
+    { value: Buffer } | undefined;
   if (row) return row.value;
   db.prepare('INSERT OR IGNORE INTO server_secrets (name, value) VALUES (?, ?)').run(name, make());
   return (db.prepare('SELECT value FROM server_secrets WHERE name = ?').get(name) as { value: Buffer }).value;

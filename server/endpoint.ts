@@ -94,9 +94,10 @@ export function defineEndpoint<A extends AuthMode>(
       }
       return send(request, reply, 200, { code: 0, data, message: 'ok' });
     } catch (error) {
-      if (error instanceof ApiError) return send(request, reply, 200, { code: error.code, data: null, message: error.message });
-      // Only the kind and message: bodies and headers may hold secrets.
-      request.log.error({ path, err: { name: (error as Error)?.name, message: (error as Error)?.message } }, 'endpoint failed');
+      if (error instanceof ApiError)
+        return send(request, reply, 200, { code: error.code, data: null, message: error.message });
+      // The error alone (with its stack, for the developer): never the request's body or headers.
+      request.log.error({ path, err: error }, 'endpoint failed');
       return send(request, reply, 500, { code: 500, data: null, message: '服务器内部错误' });
     }
   });
@@ -118,7 +119,12 @@ function decryptBody(secret: Buffer, raw: unknown): Body {
   return value;
 }
 
-export function send(request: FastifyRequest, reply: FastifyReply, status: number, envelope: Envelope): FastifyReply {
+export function send(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  envelope: Envelope,
+): FastifyReply {
   request.envelopeCode = envelope.code;
   return reply.code(status).type('application/json; charset=utf-8').send(envelope);
 }

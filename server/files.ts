@@ -26,7 +26,15 @@ export interface OssFileJson {
   url: string | null;
 }
 
-export const UPLOAD_FOLDERS = ['avatar', 'moment', 'circle', 'buddy', 'meetup', 'feedback', 'liveness'] as const;
+export const UPLOAD_FOLDERS = [
+  'avatar',
+  'moment',
+  'circle',
+  'buddy',
+  'meetup',
+  'feedback',
+  'liveness',
+] as const;
 export type UploadFolder = (typeof UPLOAD_FOLDERS)[number];
 
 /** Uploaded files are served under this path followed by their object key. */
@@ -39,9 +47,22 @@ export function fileUrl(origin: string, key: string): string {
 }
 
 /** A picture served by this server (seed images, defaults), as a stored file. */
-export function servedFile(path: string, width: number | null = null, height: number | null = null): StoredFile {
+export function servedFile(
+  path: string,
+  width: number | null = null,
+  height: number | null = null,
+): StoredFile {
   const ext = path.includes('.') ? path.slice(path.lastIndexOf('.') + 1) : null;
-  return { key: null, bucket: null, fsize: null, mimeType: ext ? `image/${ext === 'jpg' ? 'jpeg' : ext}` : null, ext, width, height, path };
+  return {
+    key: null,
+    bucket: null,
+    fsize: null,
+    mimeType: ext ? `image/${ext === 'jpg' ? 'jpeg' : ext}` : null,
+    ext,
+    width,
+    height,
+    path,
+  };
 }
 
 export function urlOf(origin: string, file: StoredFile): string {
@@ -82,6 +103,10 @@ const DEFAULT_SIZES: Record<string, [number, number]> = {
 };
 
 /** URL text of a stored JSON column (list records carry plain URLs). */
-export function storedFileUrl(origin: string, json: string | null, fallbackPath = DEFAULT_AVATAR_PATH): string {
+export function storedFileUrl(
+  origin: string,
+  json: string | null,
+  fallbackPath = DEFAULT_AVATAR_PATH,
+): string {
   return urlOf(origin, parseStoredFile(json, fallbackPath));
 }

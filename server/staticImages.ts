@@ -40,7 +40,8 @@ function encodePng(width: number, height: number, pixel: (x: number, y: number) 
   ]);
 }
 
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
+const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
+  [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as Rgb;
 
 /** A person's outline (head and shoulders) in white on the app's pink-to-cyan gradient. */
 function defaultAvatar(): Buffer {
@@ -59,7 +60,9 @@ function defaultProfileBackground(): Buffer {
   return encodePng(width, height, (x, y) => {
     const base = mix(PINK, CYAN, x / width);
     // Two soft light circles so the header does not look like a flat fill.
-    const glow = Math.max(0, 1 - Math.hypot(x - 600, y - 90) / 260) * 0.5 + Math.max(0, 1 - Math.hypot(x - 140, y - 380) / 220) * 0.35;
+    const glow =
+      Math.max(0, 1 - Math.hypot(x - 600, y - 90) / 260) * 0.5 +
+      Math.max(0, 1 - Math.hypot(x - 140, y - 380) / 220) * 0.35;
     return mix(base, [255, 255, 255], glow);
   });
 }

@@ -36,7 +36,12 @@ export function text(body: Body, key: string, label: string, opts: TextOptions =
 }
 
 /** A text that may be absent or null (→ null); "" stays "". */
-export function optionalText(body: Body, key: string, label: string, opts: { max?: number } = {}): string | null {
+export function optionalText(
+  body: Body,
+  key: string,
+  label: string,
+  opts: { max?: number } = {},
+): string | null {
   const value = present(body, key);
   if (value === undefined || value === null) return null;
   return checkText(value, label, { ...opts, allowEmpty: true });
@@ -74,7 +79,12 @@ export function integer(body: Body, key: string, label: string, range: RangeOpti
   return checkNumber(present(body, key), label, { min: -(2 ** 31), max: 2 ** 31 - 1, ...range }, true);
 }
 
-export function optionalInteger(body: Body, key: string, label: string, range: RangeOptions = {}): number | null {
+export function optionalInteger(
+  body: Body,
+  key: string,
+  label: string,
+  range: RangeOptions = {},
+): number | null {
   const value = present(body, key);
   return value === undefined || value === null ? null : integer(body, key, label, range);
 }
@@ -83,7 +93,12 @@ export function decimal(body: Body, key: string, label: string, range: RangeOpti
   return checkNumber(present(body, key), label, range, false);
 }
 
-export function optionalDecimal(body: Body, key: string, label: string, range: RangeOptions = {}): number | null {
+export function optionalDecimal(
+  body: Body,
+  key: string,
+  label: string,
+  range: RangeOptions = {},
+): number | null {
   const value = present(body, key);
   return value === undefined || value === null ? null : decimal(body, key, label, range);
 }
@@ -124,11 +139,17 @@ export function textList(
 export function enumWire<T extends string>(body: Body, key: string, label: string, wires: readonly T[]): T {
   const value = present(body, key);
   if (value === undefined || value === null || value === '') throw badRequest(`请选择${label}`);
-  if (typeof value !== 'string' || !(wires as readonly string[]).includes(value)) throw badRequest(`${label}不正确`);
+  if (typeof value !== 'string' || !(wires as readonly string[]).includes(value))
+    throw badRequest(`${label}不正确`);
   return value as T;
 }
 
-export function optionalEnumWire<T extends string>(body: Body, key: string, label: string, wires: readonly T[]): T | null {
+export function optionalEnumWire<T extends string>(
+  body: Body,
+  key: string,
+  label: string,
+  wires: readonly T[],
+): T | null {
   const value = present(body, key);
   return value === undefined || value === null ? null : enumWire(body, key, label, wires);
 }
@@ -142,7 +163,8 @@ export function enumWireList<T extends string>(
 ): T[] {
   const list = checkList(present(body, key), label, opts.maxItems ?? wires.length, opts.minItems ?? 0);
   const picked = list.map((item) => {
-    if (typeof item !== 'string' || !(wires as readonly string[]).includes(item)) throw badRequest(`${label}不正确`);
+    if (typeof item !== 'string' || !(wires as readonly string[]).includes(item))
+      throw badRequest(`${label}不正确`);
     return item as T;
   });
   return [...new Set(picked)];
@@ -175,7 +197,12 @@ function checkOssFile(value: unknown, label: string, folders: readonly UploadFol
 }
 
 /** An uploaded file (`OssFile`) whose key lies in one of the given folders. */
-export function ossFile(body: Body, key: string, label: string, folders: readonly UploadFolder[] = UPLOAD_FOLDERS): StoredFile {
+export function ossFile(
+  body: Body,
+  key: string,
+  label: string,
+  folders: readonly UploadFolder[] = UPLOAD_FOLDERS,
+): StoredFile {
   return checkOssFile(present(body, key), label, folders);
 }
 
@@ -206,6 +233,7 @@ export function date(body: Body, key: string, label: string): string {
   if (value === undefined || value === null || value === '') throw badRequest(`请选择${label}`);
   if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) throw badRequest(`${label}格式不正确`);
   const parsed = new Date(`${value}T00:00:00Z`);
-  if (Number.isNaN(parsed.getTime()) || parsed.toISOString().slice(0, 10) !== value) throw badRequest(`${label}格式不正确`);
+  if (Number.isNaN(parsed.getTime()) || parsed.toISOString().slice(0, 10) !== value)
+    throw badRequest(`${label}格式不正确`);
   return value;
 }

@@ -44,7 +44,9 @@ export const accountsModule: ServerModule = {
       const mobile = readMobile(body);
       const code = text(body, 'code', '验证码', { max: 10 });
       if (!/^\d{4}$/.test(code)) throw badRequest('验证码错误');
-      const row = db.prepare('SELECT code_hash, expires_at, attempts FROM sms_codes WHERE mobile = ?').get(mobile) as SmsRow | undefined;
+      const row = db
+        .prepare('SELECT code_hash, expires_at, attempts FROM sms_codes WHERE mobile = ?')
+        .get(mobile) as SmsRow | undefined;
       if (!row || row.expires_at <= Date.now()) throw badRequest('验证码已过期，请重新获取');
       if (row.attempts >= MAX_ATTEMPTS) throw badRequest('验证码错误次数过多，请重新获取');
       if (!sameBytes(row.code_hash, codeHash(mobile, code))) {
@@ -53,9 +55,9 @@ export const accountsModule: ServerModule = {
       }
       return db.transaction(() => {
         db.prepare('DELETE FROM sms_codes WHERE mobile = ?').run(mobile);
-        const existing = db.prepare('SELECT id FROM accounts WHERE mobile = ? AND cancelled_at IS NULL').get(mobile) as
-          | { id: number }
-          | undefined;
+        const existing = db
+          .prepare('SELECT id FROM accounts WHERE mobile = ? AND cancelled_at IS NULL')
+          .get(mobile) as { id: number } | undefined;
         const accountId = existing ? String(existing.id) : insertAccount(db, { mobile });
         return createSession(db, accountId);
       })();

@@ -5,6 +5,11 @@ import type { ServerModule } from './index';
 export const channelKeyModule: ServerModule = {
   name: 'channel-key',
   register(app, ctx) {
-    defineEndpoint(app, '/accounts/get-public-key', { auth: 'none', clear: true }, () => ctx.channel.publicKeyBase64);
+    defineEndpoint(
+      app,
+      '/accounts/get-public-key',
+      { auth: 'none', clear: true },
+      () => ctx.channel.publicKeyBase64,
+    );
   },
 };

@@ -16,7 +16,8 @@ interface ApplyRow {
 /** The line each side sees, by status and by whether the viewer sent the request. */
 function tipsFor(status: Status, sender: boolean): string {
   if (status === 'RESOLVED') return '名片交换成功，联系方式已解锁 🎉';
-  if (status === 'PENDING') return sender ? '已发送请求，对方同意后即可互换联系方式' : 'Ta 想和你交换名片，要接受吗？';
+  if (status === 'PENDING')
+    return sender ? '已发送请求，对方同意后即可互换联系方式' : 'Ta 想和你交换名片，要接受吗？';
   return sender ? 'Ta还没准备好，也许再聊聊更好哦' : '';
 }
 
@@ -40,12 +41,14 @@ export const contactApplyModule: ServerModule = {
        WHERE (sender_id = @a AND receiver_id = @b) OR (sender_id = @b AND receiver_id = @a)
        ORDER BY id DESC LIMIT 1`,
     );
-    const latestBetween = (a: string, b: string) => latest.get({ a: Number(a), b: Number(b) }) as ApplyRow | undefined;
+    const latestBetween = (a: string, b: string) =>
+      latest.get({ a: Number(a), b: Number(b) }) as ApplyRow | undefined;
     // Reading works for a cancelled peer too (an old chat stays quiet); starting one does not.
     const peerOf = (accountId: string, body: Body, activeOnly: boolean): string => {
       const targetId = id(body, 'targetAccountId', '用户');
       if (targetId === accountId) throw badRequest('不能和自己交换名片');
-      if (!(activeOnly ? findActiveAccount(db, targetId) : findAccount(db, targetId))) throw badRequest('用户不存在');
+      if (!(activeOnly ? findActiveAccount(db, targetId) : findAccount(db, targetId)))
+        throw badRequest('用户不存在');
       return targetId;
     };
     const notify = (row: ApplyRow) =>
@@ -60,14 +63,23 @@ export const contactApplyModule: ServerModule = {
       const row = db.transaction(() => {
         const current = latestBetween(accountId, targetId);
         if (current?.status === 'PENDING') {
-          throw badRequest(current.sender_id === Number(accountId) ? '已发送请求，请等待对方处理' : '对方已向你发送请求');
+          throw badRequest(
+            current.sender_id === Number(accountId) ? '已发送请求，请等待对方处理' : '对方已向你发送请求',
+          );
         }
         if (current?.status === 'RESOLVED') throw badRequest('你们已交换过名片');
         const now = Date.now();
         const info = db
-          .prepare('INSERT INTO contact_applies (sender_id, receiver_id, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO contact_applies (sender_id, receiver_id, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+          )
           .run(Number(accountId), Number(targetId), 'PENDING', now, now);
-        return { id: Number(info.lastInsertRowid), sender_id: Number(accountId), receiver_id: Number(targetId), status: 'PENDING' as Status };
+        return {
+          id: Number(info.lastInsertRowid),
+          sender_id: Number(accountId),
+          receiver_id: Number(targetId),
+          status: 'PENDING' as Status,
+        };
       })();
       notify(row);
     });
@@ -92,13 +104,17 @@ export const contactApplyModule: ServerModule = {
       const status = enumWire(body, 'status', '状态', HANDLE_STATUSES);
       if (status === 'PENDING') throw badRequest('状态不正确');
       const row = db.transaction(() => {
-        const current = db.prepare('SELECT id, sender_id, receiver_id, status FROM contact_applies WHERE id = ?').get(Number(applyId)) as
-          | ApplyRow
-          | undefined;
+        const current = db
+          .prepare('SELECT id, sender_id, receiver_id, status FROM contact_applies WHERE id = ?')
+          .get(Number(applyId)) as ApplyRow | undefined;
         // Only the receiver answers; to anyone else the request does not exist.
         if (!current || current.receiver_id !== Number(accountId)) throw badRequest('名片请求不存在');
         if (current.status !== 'PENDING') throw badRequest('该请求已处理');
-        db.prepare('UPDATE contact_applies SET status = ?, updated_at = ? WHERE id = ?').run(status, Date.now(), current.id);
+        db.prepare('UPDATE contact_applies SET status = ?, updated_at = ? WHERE id = ?').run(
+          status,
+          Date.now(),
+          current.id,
+        );
         return { ...current, status };
       })();
       notify(row);

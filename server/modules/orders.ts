@@ -38,23 +38,37 @@ export const ordersModule: ServerModule = {
       const productId = text(body, 'productId', '商品', { max: 20 });
       const payType = enumWire(body, 'payType', '支付方式', PAY_TYPES);
       if (productId !== String(CERTIFICATION_PRODUCT.productId)) throw badRequest('商品不存在');
-      const paid = db.prepare('SELECT liveness_payment_paid AS paid FROM accounts WHERE id = ?').get(Number(accountId)) as { paid: number };
+      const paid = db
+        .prepare('SELECT liveness_payment_paid AS paid FROM accounts WHERE id = ?')
+        .get(Number(accountId)) as { paid: number };
       if (paid.paid === 1) throw badRequest('你已完成支付，无需重复购买');
       const orderNo = `DY${Date.now()}${randomBytes(4).toString('hex')}`;
       db.prepare(
         `INSERT INTO orders (order_no, account_id, product_id, pay_type, amount_cents, status, created_at)
          VALUES (?, ?, ?, ?, ?, 'PENDING', ?)`,
-      ).run(orderNo, Number(accountId), CERTIFICATION_PRODUCT.productId, payType, CERTIFICATION_PRICE_CENTS, Date.now());
+      ).run(
+        orderNo,
+        Number(accountId),
+        CERTIFICATION_PRODUCT.productId,
+        payType,
+        CERTIFICATION_PRICE_CENTS,
+        Date.now(),
+      );
       return payType === 'ALIPAY' ? alipayOrderString(ctx, orderNo) : wechatPayParams(ctx, orderNo);
     });
 
     defineEndpoint(app, '/dev-pay/complete', { auth: 'required' }, ({ body, accountId }) => {
       const orderNo = text(body, 'orderNo', '订单号', { max: 64 });
       db.transaction(() => {
-        const order = db.prepare('SELECT order_no, account_id, status FROM orders WHERE order_no = ?').get(orderNo) as OrderRow | undefined;
+        const order = db
+          .prepare('SELECT order_no, account_id, status FROM orders WHERE order_no = ?')
+          .get(orderNo) as OrderRow | undefined;
         if (!order || order.account_id !== Number(accountId)) throw badRequest('订单不存在');
         if (order.status === 'PAID') return;
-        db.prepare("UPDATE orders SET status = 'PAID', paid_at = ? WHERE order_no = ?").run(Date.now(), orderNo);
+        db.prepare("UPDATE orders SET status = 'PAID', paid_at = ? WHERE order_no = ?").run(
+          Date.now(),
+          orderNo,
+        );
         db.prepare('UPDATE accounts SET liveness_payment_paid = 1 WHERE id = ?').run(Number(accountId));
       })();
     });
@@ -88,7 +102,10 @@ export function alipayOrderString(ctx: ServerContext, orderNo: string): string {
   const keys = Object.keys(params).sort();
   const signed = keys.map((k) => `${k}=${params[k]}`).join('&');
   const sign = hmac(ctx.db, 'pay-sign', signed).toString('base64');
-  return [...keys.map((k) => `${k}=${encodeURIComponent(params[k])}`), `sign=${encodeURIComponent(sign)}`].join('&');
+  return [
+    ...keys.map((k) => `${k}=${encodeURIComponent(params[k])}`),
+    `sign=${encodeURIComponent(sign)}`,
+  ].join('&');
 }
 
 /** The parameters the WeChat plug-in pays with; `prepayId` is the order number. */

@@ -21,7 +21,9 @@ export const placesModule: ServerModule = {
       latitude REAL NOT NULL,
       longitude REAL NOT NULL
     )`);
-    const insert = db.prepare('INSERT OR IGNORE INTO places (title, address, latitude, longitude) VALUES (?, ?, ?, ?)');
+    const insert = db.prepare(
+      'INSERT OR IGNORE INTO places (title, address, latitude, longitude) VALUES (?, ?, ?, ?)',
+    );
     db.transaction(() => PLACES.forEach((p) => insert.run(p.title, p.address, p.latitude, p.longitude)))();
 
     const search = db.prepare(

@@ -43,7 +43,8 @@ export const profileModule: ServerModule = {
       const username = text(body, 'username', '昵称', { max: 20 });
       const gender = enumWire(body, 'gender', '性别', GENDERS);
       const birthday = date(body, 'birthday', '生日');
-      if (birthday < '1900-01-01' || birthday > new Date().toISOString().slice(0, 10)) throw badRequest('生日不正确');
+      if (birthday < '1900-01-01' || birthday > new Date().toISOString().slice(0, 10))
+        throw badRequest('生日不正确');
       const avatar = optionalOssFile(body, 'avatar', '头像', ['avatar']);
       const profileBj = optionalOssFile(body, 'profileBj', '背景图', ['avatar']);
       const contact = optionalText(body, 'contact', '联系方式', { max: 50 });
@@ -68,7 +69,9 @@ export const profileModule: ServerModule = {
       ossFile(body, 'image', '人脸图片', ['liveness']);
       if (!mustFind(accountId).liveness_payment_paid) throw badRequest('请先完成认证支付');
       // The stand-in has no face service: an uploaded face image of a paying account passes.
-      db.prepare('UPDATE accounts SET liveness_verified = 1, avatar_verified = 1 WHERE id = ?').run(Number(accountId));
+      db.prepare('UPDATE accounts SET liveness_verified = 1, avatar_verified = 1 WHERE id = ?').run(
+        Number(accountId),
+      );
     });
 
     defineEndpoint(app, '/accounts/toggle-enabled-push', { auth: 'required' }, ({ accountId }) => {

@@ -48,15 +48,15 @@ export const safetyModule: ServerModule = {
 
     defineEndpoint(app, '/accounts/create-feedback', { auth: 'required' }, ({ body, accountId }) => {
       const content = text(body, 'content', '反馈问题', { max: 1000 });
-      const images = ossFileList(body, 'images', '反馈问题截图', { minItems: 1, maxItems: 9, folders: ['feedback'] });
+      const images = ossFileList(body, 'images', '反馈问题截图', {
+        minItems: 1,
+        maxItems: 9,
+        folders: ['feedback'],
+      });
       const contact = optionalText(body, 'contact', '联系方式', { max: 50 });
-      db.prepare('INSERT INTO feedback (account_id, content, contact, images_json, created_at) VALUES (?, ?, ?, ?, ?)').run(
-        Number(accountId),
-        content,
-        contact || null,
-        JSON.stringify(images),
-        Date.now(),
-      );
+      db.prepare(
+        'INSERT INTO feedback (account_id, content, contact, images_json, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(Number(accountId), content, contact || null, JSON.stringify(images), Date.now());
     });
 
     defineEndpoint(app, '/accounts/create-user-report', { auth: 'required' }, ({ body, accountId }) => {
@@ -70,13 +70,9 @@ export const safetyModule: ServerModule = {
         const exists = ctx.reportTargets.get(type);
         if (exists && !exists(targetId)) throw badRequest('内容不存在');
       }
-      db.prepare('INSERT INTO user_reports (reporter_id, target_id, type, reason, created_at) VALUES (?, ?, ?, ?, ?)').run(
-        Number(accountId),
-        targetId,
-        type,
-        reason,
-        Date.now(),
-      );
+      db.prepare(
+        'INSERT INTO user_reports (reporter_id, target_id, type, reason, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(Number(accountId), targetId, type, reason, Date.now());
     });
 
     defineEndpoint(app, '/accounts/toggle-blacklist', { auth: 'required' }, ({ body, accountId }) => {
@@ -84,7 +80,9 @@ export const safetyModule: ServerModule = {
       if (targetId === accountId) throw badRequest('不能拉黑自己');
       if (!findActiveAccount(db, targetId)) throw badRequest('用户不存在');
       db.transaction(() => {
-        const removed = db.prepare('DELETE FROM blacklist WHERE owner_id = ? AND target_id = ?').run(Number(accountId), Number(targetId));
+        const removed = db
+          .prepare('DELETE FROM blacklist WHERE owner_id = ? AND target_id = ?')
+          .run(Number(accountId), Number(targetId));
         if (removed.changes === 0) {
           db.prepare('INSERT INTO blacklist (owner_id, target_id, created_at) VALUES (?, ?, ?)').run(
             Number(accountId),
@@ -99,5 +97,7 @@ export const safetyModule: ServerModule = {
 
 /** Whether `ownerId` has blocked `targetId`. */
 export function isBlocked(db: import('../db').Db, ownerId: string, targetId: string): boolean {
-  return !!db.prepare('SELECT 1 FROM blacklist WHERE owner_id = ? AND target_id = ?').get(Number(ownerId), Number(targetId));
+  return !!db
+    .prepare('SELECT 1 FROM blacklist WHERE owner_id = ? AND target_id = ?')
+    .get(Number(ownerId), Number(targetId));
 }

@@ -2,7 +2,14 @@
  * A small client written from the wire format alone (node:crypto, no server code), so that
  * server tests check the format rather than the server's own helpers.
  */
-import { createCipheriv, createDecipheriv, createPublicKey, diffieHellman, generateKeyPairSync, randomBytes } from 'node:crypto';
+import {
+  createCipheriv,
+  createDecipheriv,
+  createPublicKey,
+  diffieHellman,
+  generateKeyPairSync,
+  randomBytes,
+} from 'node:crypto';
 
 export interface Envelope {
   code: number;
@@ -19,7 +26,9 @@ export class TestClient {
   constructor(readonly baseUrl: string) {
     const pair = generateKeyPairSync('x25519');
     this.privateKey = pair.privateKey;
-    this.publicKey = Buffer.from(String(pair.publicKey.export({ format: 'jwk' }).x), 'base64url').toString('base64');
+    this.publicKey = Buffer.from(String(pair.publicKey.export({ format: 'jwk' }).x), 'base64url').toString(
+      'base64',
+    );
   }
 
   headers(extra: Record<string, string> = {}): Record<string, string> {
@@ -32,10 +41,17 @@ export class TestClient {
   }
 
   async agree(): Promise<Buffer> {
-    const response = await fetch(`${this.baseUrl}/accounts/get-public-key`, { method: 'POST', headers: this.headers() });
+    const response = await fetch(`${this.baseUrl}/accounts/get-public-key`, {
+      method: 'POST',
+      headers: this.headers(),
+    });
     const envelope = (await response.json()) as Envelope;
     const serverKey = createPublicKey({
-      key: { kty: 'OKP', crv: 'X25519', x: Buffer.from(String(envelope.data), 'base64').toString('base64url') },
+      key: {
+        kty: 'OKP',
+        crv: 'X25519',
+        x: Buffer.from(String(envelope.data), 'base64').toString('base64url'),
+      },
       format: 'jwk',
     });
     this.secret = diffieHellman({ privateKey: this.privateKey, publicKey: serverKey });
@@ -53,7 +69,10 @@ export class TestClient {
     const bytes = Buffer.from(wire, 'base64');
     const decipher = createDecipheriv('aes-256-gcm', this.secret!, bytes.subarray(0, 12));
     decipher.setAuthTag(bytes.subarray(bytes.length - 16));
-    const clear = Buffer.concat([decipher.update(bytes.subarray(12, bytes.length - 16)), decipher.final()]).toString('utf8');
+    const clear = Buffer.concat([
+      decipher.update(bytes.subarray(12, bytes.length - 16)),
+      decipher.final(),
+    ]).toString('utf8');
     try {
       return JSON.parse(clear);
     } catch {
@@ -62,7 +81,11 @@ export class TestClient {
   }
 
   /** POSTs an already-built wire body and returns the raw envelope and HTTP status. */
-  async raw(path: string, wireBody: string | undefined, headers = this.headers()): Promise<{ status: number; envelope: Envelope }> {
+  async raw(
+    path: string,
+    wireBody: string | undefined,
+    headers = this.headers(),
+  ): Promise<{ status: number; envelope: Envelope }> {
     const response = await fetch(`${this.baseUrl}${path}`, { method: 'POST', headers, body: wireBody });
     return { status: response.status, envelope: (await response.json()) as Envelope };
   }
@@ -71,7 +94,8 @@ export class TestClient {
   async call(path: string, body: unknown = {}): Promise<Envelope> {
     if (!this.secret) await this.agree();
     const { envelope } = await this.raw(path, JSON.stringify({ data: this.encrypt(JSON.stringify(body)) }));
-    const data = typeof envelope.data === 'string' && envelope.data !== '' ? this.decrypt(envelope.data) : envelope.data;
+    const data =
+      typeof envelope.data === 'string' && envelope.data !== '' ? this.decrypt(envelope.data) : envelope.data;
     return { ...envelope, data };
   }
 

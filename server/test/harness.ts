@@ -3,8 +3,12 @@ import { buildServer, type BuildOptions } from '../app';
 import { SMS_CODE } from './client';
 
 /** A fresh server on a free port with an in-memory database. */
-export async function startServer(opts: Partial<BuildOptions> = {}): Promise<{ app: FastifyInstance; baseUrl: string }> {
+export async function startServer(
+  opts: Partial<BuildOptions> = {},
+  beforeListen?: (app: FastifyInstance) => void,
+): Promise<{ app: FastifyInstance; baseUrl: string }> {
   const app = await buildServer({ db: ':memory:', smsCode: SMS_CODE, smsSink: () => {}, ...opts });
+  beforeListen?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
