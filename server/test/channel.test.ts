@@ -126,6 +126,17 @@ describe('key agreement and encrypted bodies', () => {
     }
   });
 
+  it('refuses a body over the size limit with a clear message', async () => {
+    const client = new TestClient(baseUrl);
+    await client.agree();
+    const body = JSON.stringify({ data: client.encrypt(JSON.stringify({ mobile: 'x'.repeat(1_100_000) })) });
+    expect((await client.raw('/accounts/send-sms-code', body)).envelope).toEqual({
+      code: 400,
+      data: null,
+      message: '请求内容过大',
+    });
+  });
+
   it('treats an empty body as the empty object', async () => {
     const client = new TestClient(baseUrl);
     await client.agree();
