@@ -32,7 +32,7 @@ unit: node-deps
 	npx vitest run
 
 build: node-deps
-	VITE_API_BASE_URL=http://127.0.0.1:$${E2E_API_PORT:-18730} npx vite build
+	VITE_E2E=1 VITE_API_BASE_URL=http://127.0.0.1:$${E2E_API_PORT:-18730} npx vite build
 
 e2e: node-deps system-deps build
 	npx playwright test

@@ -32,6 +32,7 @@ export async function main(): Promise<void> {
     onCaughtError: () => {},
     onRecoverableError: (error) => logError(`异常：${errorText(error)}`),
   }).render(<Root />);
+  if (import.meta.env.VITE_E2E === '1') void import('@/app/e2eHooks');
 }
 
 void main();

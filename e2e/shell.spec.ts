@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test';
+
+test('a cold start shows the launch route first', async ({ page }) => {
+  await page.goto('/');
+  const picture = page.getByRole('img', { name: '逗柚' });
+  await expect(picture).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(page).toHaveTitle('逗柚');
+  const box = await picture.boundingBox();
+  const viewport = page.viewportSize();
+  expect(box?.width).toBe(viewport?.width);
+  expect(box?.height).toBe(viewport?.height);
+  await page.screenshot({ path: '/tmp/e2e-launch.png' });
+});
+
+test('two toasts shown together both show and are gone after 1.5 s', async ({ page }) => {
+  await page.goto('/');
+  const hook = await page.waitForFunction(() => window.__douyouTest !== undefined, null, { timeout: 5000 }).catch(() => null);
+  expect(hook, 'toast hook missing: build the app with VITE_E2E=1 (make build does)').not.toBeNull();
+
+  const shownAt = await page.evaluate(() => {
+    window.__douyouTest!.showToast('第一条提示');
+    window.__douyouTest!.showToast('第二条提示');
+    return performance.now();
+  });
+  const first = page.getByRole('status').filter({ hasText: '第一条提示' });
+  const second = page.getByRole('status').filter({ hasText: '第二条提示' });
+  await expect(first).toBeVisible();
+  await expect(second).toBeVisible();
+  await page.screenshot({ path: '/tmp/e2e-two-toasts.png' });
+
+  // stacked, not on top of each other
+  const [a, b] = [await first.boundingBox(), await second.boundingBox()];
+  expect(a && b && a.y + a.height <= b.y).toBe(true);
+
+  await page.waitForFunction((t) => performance.now() - t >= 1000, shownAt);
+  await expect(first).toBeVisible();
+  await expect(second).toBeVisible();
+
+  await expect(first).toBeHidden({ timeout: 2000 });
+  await expect(second).toBeHidden({ timeout: 500 });
+  const goneAfter = await page.evaluate((t) => performance.now() - t, shownAt);
+  expect(goneAfter).toBeGreaterThanOrEqual(1500);
+  expect(goneAfter).toBeLessThan(2600);
+});
