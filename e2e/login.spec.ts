@@ -25,6 +25,7 @@ test.describe('consent at start', () => {
     await expect(launchPicture(page)).toBeVisible();
     await expect(card.getByRole('heading', { name: '欢迎使用逗柚' })).toBeVisible();
     await expect(card).toContainText('继续使用即表示您已阅读并同意《用户协议》和《隐私政策》。');
+    await page.waitForTimeout(400); // let the sheet finish sliding in
     await page.screenshot({ path: '/tmp/login-consent-card.png' });
 
     await card.getByRole('button', { name: '不同意' }).click();
@@ -51,6 +52,7 @@ test.describe('consent at start', () => {
     const frame = page.frameLocator('iframe[title="隐私政策"]');
     await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
     await expect(frame.locator('body')).toContainText('隐私政策');
+    await page.waitForTimeout(400); // let the sheet finish sliding in
     await page.screenshot({ path: '/tmp/login-agreement-page.png' });
 
     await page.getByRole('button', { name: '返回' }).click();
@@ -75,6 +77,7 @@ test.describe('SMS login', () => {
     await loginPill(page).click();
     const sheet = loginSheet(page);
     await expect(sheet).toBeVisible();
+    await page.waitForTimeout(400); // let the sheet finish sliding in
     await page.screenshot({ path: '/tmp/login-sheet.png' });
 
     await sheet.getByRole('button', { name: '登录', exact: true }).click();
@@ -140,6 +143,7 @@ test.describe('SMS login', () => {
     await expect(avatarButton(page)).toBeVisible();
     await expect(loginPill(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: '消息' })).toBeVisible();
+    await page.waitForTimeout(400); // let the avatar picture load
     await page.screenshot({ path: '/tmp/login-signed-in.png' });
 
     const token = await readStored(page, protectedStorageKey('token'));
@@ -157,10 +161,14 @@ test.describe('SMS login', () => {
     await freshStart(page);
     await signIn(page);
     await expect(avatarButton(page).getByRole('status', { name: '资料待完善' })).toBeVisible();
-    await page.getByRole('button', { name: '消息' }).click();
-    await expect(avatarButton(page)).toBeHidden();
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect(avatarButton(page)).toBeVisible();
+    await page.reload();
+    await expect(avatarButton(page).getByRole('status', { name: '资料待完善' })).toBeVisible();
+    for (const target of [page.getByRole('button', { name: '消息' }), avatarButton(page)]) {
+      await target.click();
+      await expect(avatarButton(page)).toBeHidden();
+      await page.goBack();
+      await expect(avatarButton(page)).toBeVisible();
+    }
   });
 });
 
