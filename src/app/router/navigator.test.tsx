@@ -117,4 +117,20 @@ describe('navigator', () => {
     expect(paths()).toEqual(['/', 'sheet']);
     expect(screen.getByText('open page')).toBeTruthy();
   });
+
+  it('a go in the same turn as a pop keeps the browser back working', async () => {
+    let sheet: Promise<unknown> = Promise.resolve();
+    act(() => void (sheet = showSheet(() => <p>consent</p>)));
+    await screen.findByText('consent');
+    act(() => {
+      pop(true);
+      go('/index');
+    });
+    await expect(sheet).resolves.toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    act(() => void push('/detail', { id: 'after' }));
+    expect(paths()).toEqual(['/index', '/detail']);
+    await act(historyBack);
+    expect(paths()).toEqual(['/index']);
+  });
 });

@@ -164,9 +164,22 @@ const history = (() => {
     return { nav: { gen, depth } };
   }
 
+  // History calls made while our own `back()` is still travelling would land on
+  // the entry that back is leaving; they wait until it has arrived.
+  let queued: (() => void)[] = [];
+  function whenSettled(op: () => void) {
+    if (ignore > 0) queued.push(op);
+    else op();
+  }
+
   function onPopState(event: PopStateEvent) {
     if (ignore > 0) {
       ignore--;
+      if (ignore === 0) {
+        const ops = queued;
+        queued = [];
+        ops.forEach((op) => op());
+      }
       return;
     }
     const nav = (event.state as HistoryMark | null)?.nav;
@@ -185,6 +198,7 @@ const history = (() => {
       if (!win || attached) return;
       attached = true;
       ignore = 0;
+      queued = [];
       win.addEventListener('popstate', onPopState);
       win.history.replaceState(mark(state.entries.length - 1), '');
     },
@@ -195,7 +209,7 @@ const history = (() => {
       win.removeEventListener('popstate', onPopState);
     },
     pushEntry(depth: number) {
-      if (attached) w()?.history.pushState(mark(depth), '');
+      if (attached) whenSettled(() => w()?.history.pushState(mark(depth), ''));
     },
     back() {
       if (!attached) return;
@@ -204,7 +218,7 @@ const history = (() => {
     },
     reset() {
       gen++;
-      if (attached) w()?.history.replaceState(mark(0), '');
+      if (attached) whenSettled(() => w()?.history.replaceState(mark(0), ''));
     },
   };
 })();
