@@ -11,9 +11,10 @@ install: node-deps
 
 node-deps: node_modules/.install-stamp
 
+# A fresh clone gets exactly the locked tree; an existing one is only topped up.
 node_modules/.install-stamp: package.json package-lock.json
-	npm ci --no-audit --no-fund
-	touch $@
+	@if [ -d node_modules ]; then npm install --no-audit --no-fund; else npm ci --no-audit --no-fund; fi
+	@touch $@
 
 # Debian's chromium and a CJK font for the browser tests (CI runs as root).
 system-deps:
