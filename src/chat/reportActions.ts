@@ -48,13 +48,17 @@ async function underLoading(what: string, task: () => Promise<{ code: number }>)
 }
 
 export async function sendReport(reason: ReportReason, targetId: string, type: ReportType): Promise<void> {
-  const ok = await underLoading('report', () => read(accountRepositoryProvider).createUserReport(reason, targetId, type));
+  const ok = await underLoading('report', () =>
+    read(accountRepositoryProvider).createUserReport(reason, targetId, type),
+  );
   if (ok) showToast('举报成功');
 }
 
 /** Blocks (or unblocks) an account; `successText` is "拉黑成功" or "屏蔽成功". */
 export async function toggleBlacklist(accountId: string, successText: string): Promise<void> {
-  const ok = await underLoading('blacklist', () => read(accountRepositoryProvider).toggleBlacklist(accountId));
+  const ok = await underLoading('blacklist', () =>
+    read(accountRepositoryProvider).toggleBlacklist(accountId),
+  );
   if (ok) showToast(successText);
 }
 
@@ -77,7 +81,11 @@ export async function reportBuddyPost(postId: string, isShown: IsShown): Promise
 }
 
 /** "举报此人" / "拉黑此人" on a chat (`message`) or on a user's page (`account`). */
-export async function reportOrBlockUser(accountId: string, type: ReportType, isShown: IsShown): Promise<void> {
+export async function reportOrBlockUser(
+  accountId: string,
+  type: ReportType,
+  isShown: IsShown,
+): Promise<void> {
   const choice = await showActionSheet(['举报此人', '拉黑此人']);
   if (choice === 0) await reportWithReason(accountId, type, isShown);
   else if (choice === 1) await toggleBlacklist(accountId, '拉黑成功');

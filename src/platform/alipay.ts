@@ -47,8 +47,15 @@ export class AlipayWeb extends WebPlugin implements AlipayPlugin {
     }
     const completed = await completeStandInOrder(tradeNo);
     if (!completed) return { resultStatus: ALIPAY_FAILED, memo: '支付失败', result: '' };
-    return { resultStatus: ALIPAY_PAID, memo: '', result: JSON.stringify({ alipay_trade_app_pay_response: { out_trade_no: tradeNo } }) };
+    return {
+      resultStatus: ALIPAY_PAID,
+      memo: '',
+      result: JSON.stringify({ alipay_trade_app_pay_response: { out_trade_no: tradeNo } }),
+    };
   }
 }
 
-export const Alipay = registerPlugin<AlipayPlugin>('Alipay', { web: () => new AlipayWeb() });
+// Calls made before the first one has loaded the implementation must still
+// reach the same instance: listeners and pay calls share it.
+let web: AlipayWeb | undefined;
+export const Alipay = registerPlugin<AlipayPlugin>('Alipay', { web: () => (web ??= new AlipayWeb()) });

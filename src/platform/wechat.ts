@@ -30,7 +30,10 @@ export interface WechatPlugin {
   isInstalled(): Promise<{ value: boolean }>;
   pay(options: WeChatPayParams): Promise<void>;
   openCustomerServiceChat(options: { corpId: string; url: string }): Promise<void>;
-  addListener(eventName: 'response', listener: (response: WechatResponse) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'response',
+    listener: (response: WechatResponse) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 export const WECHAT_OK = 0;
@@ -63,4 +66,7 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
   }
 }
 
-export const Wechat = registerPlugin<WechatPlugin>('Wechat', { web: () => new WechatWeb() });
+// Calls made before the first one has loaded the implementation must still
+// reach the same instance: listeners and pay calls share it.
+let web: WechatWeb | undefined;
+export const Wechat = registerPlugin<WechatPlugin>('Wechat', { web: () => (web ??= new WechatWeb()) });

@@ -16,14 +16,34 @@ const METHODS = [
   { type: PayType.wechatPay, icon: 'assets/images/wechat.png' },
 ] as const;
 
-function MethodRow({ type, icon, chosen, onChoose }: { type: PayType; icon: string; chosen: boolean; onChoose: () => void }) {
+function MethodRow({
+  type,
+  icon,
+  chosen,
+  onChoose,
+}: {
+  type: PayType;
+  icon: string;
+  chosen: boolean;
+  onChoose: () => void;
+}) {
   return (
     <button type="button" className="cert-method" role="radio" aria-checked={chosen} onClick={onChoose}>
       <AssetImage src={icon} height={24} />
       <span className="cert-method-label">{type.label}</span>
       <span className="cert-check">
-        <AssetImage src="assets/images/check.png" height={18} width={18} className={chosen ? 'cert-check-off' : ''} />
-        <AssetImage src="assets/images/checked.png" height={18} width={18} className={chosen ? '' : 'cert-check-off'} />
+        <AssetImage
+          src="assets/images/check.png"
+          height={18}
+          width={18}
+          className={chosen ? 'cert-check-off' : ''}
+        />
+        <AssetImage
+          src="assets/images/checked.png"
+          height={18}
+          width={18}
+          className={chosen ? '' : 'cert-check-off'}
+        />
       </span>
     </button>
   );
@@ -58,13 +78,20 @@ export function CertificationSheet() {
   };
 
   return (
-    <div className="cert-sheet" style={{ backgroundImage: `url(${assetUrl('assets/images/liveness-verified-bj.png')})` }}>
+    <div
+      className="cert-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label="真人头像认证"
+      style={{ backgroundImage: `url(${assetUrl('assets/images/liveness-verified-bj.png')})` }}
+    >
       <button type="button" className="cert-close" aria-label="关闭" onClick={close}>
         <AssetImage src="assets/images/close.png" height={26} width={26} />
       </button>
       <div className="cert-body">
         <p className="cert-count">
-          目前已有超过 <span className="cert-count-number">{info?.livenessVerifiedNumber ?? 0}</span> 位优质搭子认证
+          目前已有超过 <span className="cert-count-number">{info?.livenessVerifiedNumber ?? 0}</span>{' '}
+          位优质搭子认证
         </p>
         <div className="cert-price">
           <span className="cert-price-sign">¥</span>
@@ -76,7 +103,13 @@ export function CertificationSheet() {
         <div className="cert-methods" role="radiogroup" aria-label="支付方式">
           <div className="cert-methods-title">支付方式</div>
           {METHODS.map(({ type, icon }) => (
-            <MethodRow key={type.name} type={type} icon={icon} chosen={method === type} onChoose={() => setMethod(type)} />
+            <MethodRow
+              key={type.name}
+              type={type}
+              icon={icon}
+              chosen={method === type}
+              onChoose={() => setMethod(type)}
+            />
           ))}
         </div>
       </div>

@@ -6,11 +6,21 @@ import { PayType } from '@/models/enums';
 import { remove, setBool, StorageKeys } from '@/platform/storage';
 import type { WechatResponse } from '@/platform/wechat';
 
+// Like Capacitor's plug-in proxies: every property answers, `then` included.
+function capacitorLike<T extends object>(impl: T): T {
+  return new Proxy(impl, {
+    get: (target, prop) =>
+      prop in target
+        ? target[prop as keyof T]
+        : () => Promise.reject(new Error(`${String(prop)} not implemented`)),
+  });
+}
+
 const toasts: string[] = [];
 vi.mock('@/app/ui/toast', () => ({ showToast: (message: string) => toasts.push(message) }));
 
 const alipay = { isInstalled: vi.fn(), pay: vi.fn() };
-vi.mock('@/platform/alipay', () => ({ Alipay: alipay, ALIPAY_PAID: '9000' }));
+vi.mock('@/platform/alipay', () => ({ Alipay: capacitorLike(alipay), ALIPAY_PAID: '9000' }));
 
 let emitWechat: (response: WechatResponse) => void = () => {};
 const wechat = {
@@ -23,9 +33,10 @@ const wechat = {
     return { remove: async () => {} };
   }),
 };
-vi.mock('@/platform/wechat', () => ({ Wechat: wechat, WECHAT_OK: 0 }));
+vi.mock('@/platform/wechat', () => ({ Wechat: capacitorLike(wechat), WECHAT_OK: 0 }));
 
-const { ADOLESCENT_REFUSAL, payWithAlipay, payWithWechat, weChatPayParamsFromOrder } = await import('./flows');
+const { ADOLESCENT_REFUSAL, payWithAlipay, payWithWechat, weChatPayParamsFromOrder } =
+  await import('./flows');
 
 const createOrder = vi.fn();
 appStore.set(orderRepositoryProvider, { createOrder } as unknown as OrderRepository);
@@ -56,15 +67,18 @@ describe('both payment flows', () => {
     ['WeChat', payWithWechat, wechat, '当前设备未安装微信'],
   ] as const;
 
-  it.each(flows)('%s refuses in adolescent mode before asking the plug-in or the backend', async (_name, pay, plugin) => {
-    await setBool(StorageKeys.adolescentModel, true);
-    const onSuccess = vi.fn();
-    await pay('7', onSuccess);
-    expect(toasts).toEqual([ADOLESCENT_REFUSAL]);
-    expect(plugin.isInstalled).not.toHaveBeenCalled();
-    expect(createOrder).not.toHaveBeenCalled();
-    expect(onSuccess).not.toHaveBeenCalled();
-  });
+  it.each(flows)(
+    '%s refuses in adolescent mode before asking the plug-in or the backend',
+    async (_name, pay, plugin) => {
+      await setBool(StorageKeys.adolescentModel, true);
+      const onSuccess = vi.fn();
+      await pay('7', onSuccess);
+      expect(toasts).toEqual([ADOLESCENT_REFUSAL]);
+      expect(plugin.isInstalled).not.toHaveBeenCalled();
+      expect(createOrder).not.toHaveBeenCalled();
+      expect(onSuccess).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(flows)('%s goes on when adolescent mode was turned off', async (_name, pay) => {
     await setBool(StorageKeys.adolescentModel, false);
@@ -74,12 +88,15 @@ describe('both payment flows', () => {
     expect(createOrder).toHaveBeenCalledOnce();
   });
 
-  it.each(flows)('%s tells a device without the app and creates no order', async (_name, pay, plugin, text) => {
-    plugin.isInstalled.mockResolvedValue({ value: false });
-    await pay('7', vi.fn());
-    expect(toasts).toEqual([text]);
-    expect(createOrder).not.toHaveBeenCalled();
-  });
+  it.each(flows)(
+    '%s tells a device without the app and creates no order',
+    async (_name, pay, plugin, text) => {
+      plugin.isInstalled.mockResolvedValue({ value: false });
+      await pay('7', vi.fn());
+      expect(toasts).toEqual([text]);
+      expect(createOrder).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(flows)('%s stops at a failed order without paying', async (_name, pay, plugin) => {
     createOrder.mockResolvedValue(new ApiResp(500, null, 'no'));
@@ -141,7 +158,9 @@ describe('WeChat Pay', () => {
     const onSuccess = vi.fn();
     await payWithWechat('7', onSuccess);
     expect(createOrder).toHaveBeenCalledWith(PayType.wechatPay, '7');
-    expect(wechat.pay).toHaveBeenCalledWith(expect.objectContaining({ prepayId: 'prepay-1', timeStamp: 1700000000 }));
+    expect(wechat.pay).toHaveBeenCalledWith(
+      expect.objectContaining({ prepayId: 'prepay-1', timeStamp: 1700000000 }),
+    );
     expect(wechat.pay.mock.calls[0][0]).not.toHaveProperty('signType');
     await flush();
     emitWechat({ type: 'pay', errCode: -2 });

@@ -12,7 +12,8 @@ import { PayType } from '@/models/enums';
 import { orderRepositoryProvider } from '@/api/repositories/orderRepository';
 import { aliPayProvider, keepWechatListening, wechatProvider } from './providers';
 
-export const ADOLESCENT_REFUSAL = '当前为青少年模式，暂不支持进行付费操作。请在设置中关闭青少年模式后再尝试。';
+export const ADOLESCENT_REFUSAL =
+  '当前为青少年模式，暂不支持进行付费操作。请在设置中关闭青少年模式后再尝试。';
 export const ALIPAY_MISSING = '当前设备未安装支付宝';
 export const WECHAT_MISSING = '当前设备未安装微信';
 
@@ -71,8 +72,17 @@ export function weChatPayParamsFromOrder(data: unknown): WeChatPayParams | null 
     'sign',
   ].map(text);
   if (appId === null || partnerId === null || prepayId === null || packageValue === null) return null;
-  if (nonceStr === null || timestamp === null || sign === null || !/^\s*-?\d+\s*$/.test(timestamp)) return null;
-  return { appId, partnerId, prepayId, packageValue, nonceStr, timeStamp: Number.parseInt(timestamp, 10), sign };
+  if (nonceStr === null || timestamp === null || sign === null || !/^\s*-?\d+\s*$/.test(timestamp))
+    return null;
+  return {
+    appId,
+    partnerId,
+    prepayId,
+    packageValue,
+    nonceStr,
+    timeStamp: Number.parseInt(timestamp, 10),
+    sign,
+  };
 }
 
 export async function payWithWechat(productId: string, onSuccess: () => void): Promise<void> {

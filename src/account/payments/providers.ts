@@ -14,18 +14,18 @@ export type WechatCall = (response: WechatResponse) => void;
 
 export const aliPayProvider = atom<AliPayState>(() => Object.freeze({ alipay: Alipay }));
 
-const wechatPluginAtom = atom<WechatPlugin>(() => Wechat);
 const wechatCallAtom = atom<WechatCall | null>(null);
 
 export const wechatProvider = atom(
-  (get): WechatState => Object.freeze({ wechat: get(wechatPluginAtom), call: get(wechatCallAtom) }),
+  (get): WechatState => Object.freeze({ wechat: Wechat, call: get(wechatCallAtom) }),
   (_get, set, call: WechatCall | null) => set(wechatCallAtom, () => call),
 );
 
+// A plug-in proxy answers every property, `then` included, so it never is an
+// atom's value of its own: the state object holds it.
 wechatProvider.onMount = () => {
-  const plugin = appStore.get(wechatPluginAtom);
   let cancelled = false;
-  const handle = plugin.addListener('response', (response) => {
+  const handle = Wechat.addListener('response', (response) => {
     appStore.get(wechatCallAtom)?.(response);
   });
   handle.catch((error: unknown) => logError(`WeChat response listener failed: ${String(error)}`));
@@ -44,11 +44,17 @@ export function keepWechatListening(): void {
 }
 
 /** Registers the app with WeChat; absent values travel as the text "null". */
-export async function registerWechatApp(appId: string | null | undefined, universalLink: string | null | undefined) {
+export async function registerWechatApp(
+  appId: string | null | undefined,
+  universalLink: string | null | undefined,
+) {
   keepWechatListening();
   const { wechat } = appStore.get(wechatProvider);
   try {
-    await wechat.registerApp({ appId: String(appId ?? 'null'), universalLink: String(universalLink ?? 'null') });
+    await wechat.registerApp({
+      appId: String(appId ?? 'null'),
+      universalLink: String(universalLink ?? 'null'),
+    });
   } catch (error) {
     logError(`WeChat registration failed: ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -9,11 +9,34 @@ const TABS = [
   { label: '活动', image: 'assets/images/zhuju.png', active: 'assets/images/zhuju-active.png' },
 ] as const;
 
-function TabButton({ tab, selected, onSelect }: { tab: (typeof TABS)[number]; selected: boolean; onSelect: () => void }) {
+function TabButton({
+  tab,
+  selected,
+  onSelect,
+}: {
+  tab: (typeof TABS)[number];
+  selected: boolean;
+  onSelect: () => void;
+}) {
   return (
-    <button type="button" role="tab" aria-selected={selected} aria-label={tab.label} className="index-tab" onClick={onSelect}>
-      <AssetImage src={tab.image} height={48} className={`index-tab-image${selected ? ' index-tab-hidden' : ''}`} />
-      <AssetImage src={tab.active} height={48} className={`index-tab-image index-tab-over${selected ? '' : ' index-tab-hidden'}`} />
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-label={tab.label}
+      className="index-tab"
+      onClick={onSelect}
+    >
+      <AssetImage
+        src={tab.image}
+        height={48}
+        className={`index-tab-image${selected ? ' index-tab-hidden' : ''}`}
+      />
+      <AssetImage
+        src={tab.active}
+        height={48}
+        className={`index-tab-image index-tab-over${selected ? '' : ' index-tab-hidden'}`}
+      />
     </button>
   );
 }

@@ -86,7 +86,10 @@ export function TabPager({ index, onIndexChange, pages }: Props) {
         event.preventDefault();
       }}
     >
-      <div className={`tab-pager-track${offset === null ? ' tab-pager-settling' : ''}`} style={{ transform: translate }}>
+      <div
+        className={`tab-pager-track${offset === null ? ' tab-pager-settling' : ''}`}
+        style={{ transform: translate }}
+      >
         {pages.map((page, i) => (
           <section key={i} className="tab-pager-page" aria-hidden={i !== index}>
             {page}

@@ -40,20 +40,26 @@ const GENDER_ICONS = new Map<Gender, string>([
 ]);
 
 function Avatar({ avatar }: { avatar: BuddyCardContent['avatar'] }) {
-  if (typeof avatar !== 'string') return <AssetImage src={avatar.asset} width={40} height={40} className="buddy-avatar" />;
+  if (typeof avatar !== 'string')
+    return <AssetImage src={avatar.asset} width={40} height={40} className="buddy-avatar" />;
   return <NetworkImage src={avatar} width={40} height={40} className="buddy-avatar" />;
 }
 
 export function BuddyCardLayout({ content, onAuthor, onMore, partnerUp }: Props) {
   const genderIcon = content.gender ? GENDER_ICONS.get(content.gender) : undefined;
   return (
-    <article className="buddy-card" style={{ backgroundImage: `url(${assetUrl('assets/images/buddy-item-bj.png')})` }}>
+    <article
+      className="buddy-card"
+      style={{ backgroundImage: `url(${assetUrl('assets/images/buddy-item-bj.png')})` }}
+    >
       <button type="button" className="buddy-author" onClick={onAuthor}>
         <Avatar avatar={content.avatar} />
         <span className="buddy-author-text">
           <span className="buddy-name-row">
             <span className="buddy-name">{content.username}</span>
-            {genderIcon && <AssetImage src={genderIcon} height={12} className="buddy-gender" alt={content.gender?.label} />}
+            {genderIcon && (
+              <AssetImage src={genderIcon} height={12} className="buddy-gender" alt={content.gender?.label} />
+            )}
           </span>
           <span className="buddy-meta">{content.meta}</span>
         </span>

@@ -15,4 +15,8 @@ export const SAMPLE_BUDDY_CARD: BuddyCardContent = Object.freeze({
   peopleNumber: 1,
 });
 
-export const SAMPLE_BUDDY_CARDS: readonly BuddyCardContent[] = [SAMPLE_BUDDY_CARD, SAMPLE_BUDDY_CARD, SAMPLE_BUDDY_CARD];
+export const SAMPLE_BUDDY_CARDS: readonly BuddyCardContent[] = [
+  SAMPLE_BUDDY_CARD,
+  SAMPLE_BUDDY_CARD,
+  SAMPLE_BUDDY_CARD,
+];
