@@ -164,6 +164,8 @@ test('the tab row switches pages by tap and by swipe', async ({ page }) => {
   await meetupTab.click();
   await expect(meetupTab).toHaveAttribute('aria-selected', 'true');
   await expect(card(page, SEEDED_AUTHOR_POST)).not.toBeInViewport();
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: '/tmp/buddy-tab-meetups.png' });
   await buddyTab.click();
   await expect(card(page, SEEDED_AUTHOR_POST)).toBeInViewport();
 

@@ -35,7 +35,7 @@ function TabButton({
       <AssetImage
         src={tab.active}
         height={48}
-        className={`index-tab-image index-tab-over${selected ? '' : ' index-tab-hidden'}`}
+        className={`index-tab-image${selected ? '' : ' index-tab-hidden'}`}
       />
     </button>
   );
