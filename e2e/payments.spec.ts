@@ -3,6 +3,7 @@ import { freshStart, plainStorageKey, signIn } from './support/app';
 import {
   backendUser,
   card,
+  findBuddyPost,
   certificationSheet,
   myInfo,
   OTHER_SEEDED_POST,
@@ -86,6 +87,8 @@ test('cancelling a payment leaves the sheet open and nothing paid; closing the s
 
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(chatPage(page)).toBeVisible();
+  const author = (await findBuddyPost(OTHER_SEEDED_POST)).accountId;
+  await expect(page.getByText(`targetId: vemo${author}`)).toBeVisible();
   await expect(certificationSheet(page)).toHaveCount(0);
 });
 

@@ -37,17 +37,19 @@ export async function myInfo(
   return info.data as { accountId: string; livenessPaymentPaid: boolean };
 }
 
-export async function buddyPostId(desc: string): Promise<string> {
+export async function findBuddyPost(desc: string): Promise<{ id: string; accountId: string; desc: string }> {
   const client = new TestClient(API_BASE);
   for (let pageNumber = 0; pageNumber < 20; pageNumber++) {
     const { data } = await client.call('/buddy/get-buddy-list', { pageNumber });
-    const posts = data as { id: string; desc: string }[];
+    const posts = data as { id: string; accountId: string; desc: string }[];
     const found = posts.find((p) => p.desc === desc);
-    if (found) return found.id;
+    if (found) return found;
     if (posts.length < 10) break;
   }
   throw new Error(`no buddy post "${desc}"`);
 }
+
+export const buddyPostId = async (desc: string): Promise<string> => (await findBuddyPost(desc)).id;
 
 export interface TracedRequest {
   path: string;
