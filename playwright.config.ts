@@ -27,7 +27,7 @@ if (existsSync('server/main.ts')) {
   });
 }
 servers.push({
-  command: `npx vite preview --port ${APP_PORT} --strictPort`,
+  command: `npx vite preview --port ${APP_PORT} --strictPort --bypass-lock`,
   url: `http://127.0.0.1:${APP_PORT}/`,
   reuseExistingServer: false,
   timeout: 60_000,
