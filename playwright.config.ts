@@ -6,6 +6,8 @@ import { execSync } from 'node:child_process';
 export const API_PORT = Number(process.env.E2E_API_PORT ?? 18730);
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 18731);
 export const SMS_CODE = '2468';
+// The built app that the preview serves (a private folder lets several runs share one checkout).
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -27,7 +29,7 @@ if (existsSync('server/main.ts')) {
   });
 }
 servers.push({
-  command: `npx vite preview --port ${APP_PORT} --strictPort --bypass-lock`,
+  command: `npx vite preview --outDir ${OUT_DIR} --port ${APP_PORT} --strictPort --bypass-lock`,
   url: `http://127.0.0.1:${APP_PORT}/`,
   reuseExistingServer: false,
   timeout: 60_000,
