@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AssetImage } from '@/app/ui/AssetImage';
 import { BuddyList } from '@/posts/buddy/BuddyListPage';
+import { MeetupList } from '@/posts/meetup/MeetupList';
 import { TabPager } from './TabPager';
 import './IndexTabs.css';
 
@@ -56,8 +57,7 @@ export function IndexTabs() {
         onIndexChange={setIndex}
         pages={[
           <BuddyList key="buddy" />,
-          // The meetup list takes this page once it is built.
-          <div key="meetup" className="index-tab-placeholder" />,
+          <MeetupList key="meetup" />,
         ]}
       />
     </div>

@@ -8,6 +8,7 @@ import type { RouteBuilder } from './navigator';
 const Placeholder = lazy(() => import('./PlaceholderPage'));
 const IndexShell = lazy(() => import('@/app/index/IndexShell'));
 const BuddyListPage = lazy(() => import('@/posts/buddy/BuddyListPage'));
+const MeetupListPage = lazy(() => import('@/posts/meetup/MeetupList'));
 /** A screen still to be built: shows its path and the arguments it was opened with. */
 const placeholder =
   (path: string, ...keys: string[]): RouteBuilder =>
@@ -18,7 +19,7 @@ export const routeTable = new Map<string, RouteBuilder>([
   ['/index', () => <IndexShell />],
   ['/moment-list', placeholder('/moment-list')],
   ['/buddy-list', () => <BuddyListPage />],
-  ['/meetup-list', placeholder('/meetup-list')],
+  ['/meetup-list', () => <MeetupListPage />],
   ['/post-moment', placeholder('/post-moment', 'userCircleId')],
   ['/moment-detail', placeholder('/moment-detail', 'id')],
   ['/meetup-detail', placeholder('/meetup-detail', 'id')],

@@ -1,0 +1,33 @@
+// Paging and deleting in the meetup lists.
+import { read } from '@/app/store';
+import { logError } from '@/app/log';
+import { showToast } from '@/app/ui/toast';
+import { runWithLoading } from '@/app/ui/loading';
+import type { FetchPage } from '@/app/ui/pagedList';
+import { showActionSheet } from '@/chat/reportActions';
+import { meetupRepositoryProvider } from '@/api/repositories/meetupRepository';
+import type { MeetupItem } from '@/models/posts';
+
+/** Pages of everybody's meetups (no account id) or of one user's. */
+export const meetupPages =
+  (accountId: string | null): FetchPage<MeetupItem> =>
+  (key, signal) =>
+    read(meetupRepositoryProvider).withRef({ signal }).getMeetupList(key, accountId);
+
+/**
+ * The own tab's menu: choosing "删除" is the confirmation. Resolves true once
+ * the meetup is gone, so the list can start again from its first page.
+ */
+export async function deleteOwnMeetup(id: string, isMounted: () => boolean): Promise<boolean> {
+  const choice = await showActionSheet(['删除']);
+  if (choice !== 0 || !isMounted()) return false;
+  try {
+    const resp = await runWithLoading(() => read(meetupRepositoryProvider).deleteMeetup(id));
+    if (resp.code !== 0) return false;
+  } catch (error) {
+    logError(`delete meetup failed: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+  showToast('删除成功');
+  return true;
+}
