@@ -8,6 +8,7 @@ import type { RouteBuilder } from './navigator';
 const Placeholder = lazy(() => import('./PlaceholderPage'));
 const IndexShell = lazy(() => import('@/app/index/IndexShell'));
 const BuddyListPage = lazy(() => import('@/posts/buddy/BuddyListPage'));
+const MomentListPage = lazy(() => import('@/posts/moment/MomentListPage'));
 const MeetupListPage = lazy(() => import('@/posts/meetup/MeetupList'));
 /** A screen still to be built: shows its path and the arguments it was opened with. */
 const placeholder =
@@ -17,7 +18,7 @@ const placeholder =
 export const routeTable = new Map<string, RouteBuilder>([
   ['/', () => <LaunchPage />],
   ['/index', () => <IndexShell />],
-  ['/moment-list', placeholder('/moment-list')],
+  ['/moment-list', () => <MomentListPage />],
   ['/buddy-list', () => <BuddyListPage />],
   ['/meetup-list', () => <MeetupListPage />],
   ['/post-moment', placeholder('/post-moment', 'userCircleId')],
