@@ -10,6 +10,7 @@ const IndexShell = lazy(() => import('@/app/index/IndexShell'));
 const BuddyListPage = lazy(() => import('@/posts/buddy/BuddyListPage'));
 const MomentListPage = lazy(() => import('@/posts/moment/MomentListPage'));
 const MeetupListPage = lazy(() => import('@/posts/meetup/MeetupList'));
+const MeetupDetailPage = lazy(() => import('@/posts/meetup/MeetupDetailPage'));
 /** A screen still to be built: shows its path and the arguments it was opened with. */
 const placeholder =
   (path: string, ...keys: string[]): RouteBuilder =>
@@ -23,7 +24,7 @@ export const routeTable = new Map<string, RouteBuilder>([
   ['/meetup-list', () => <MeetupListPage />],
   ['/post-moment', placeholder('/post-moment', 'userCircleId')],
   ['/moment-detail', placeholder('/moment-detail', 'id')],
-  ['/meetup-detail', placeholder('/meetup-detail', 'id')],
+  ['/meetup-detail', (extra) => <MeetupDetailPage id={extraText(extra, 'id') ?? ''} />],
   ['/post-buddy-meetup', placeholder('/post-buddy-meetup')],
   ['/my-self', placeholder('/my-self')],
   ['/account-detail', placeholder('/account-detail', 'id')],
