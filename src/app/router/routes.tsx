@@ -8,9 +8,18 @@ import type { RouteBuilder } from './navigator';
 const Placeholder = lazy(() => import('./PlaceholderPage'));
 const IndexShell = lazy(() => import('@/app/index/IndexShell'));
 const BuddyListPage = lazy(() => import('@/posts/buddy/BuddyListPage'));
+const PostChooserPage = lazy(() => import('@/posts/publish/PostChooserPage'));
+const SearchAddressPage = lazy(() => import('@/posts/place/SearchAddressPage'));
 const MomentListPage = lazy(() => import('@/posts/moment/MomentListPage'));
+const MomentDetailPage = lazy(() => import('@/posts/moment/MomentDetailPage'));
+const PostMomentPage = lazy(() => import('@/posts/moment/PostMomentPage'));
 const MeetupListPage = lazy(() => import('@/posts/meetup/MeetupList'));
 const MeetupDetailPage = lazy(() => import('@/posts/meetup/MeetupDetailPage'));
+const MySelfPage = lazy(() => import('@/account/mySelf/MySelfPage'));
+const EditInfoPage = lazy(() => import('@/account/profile/EditInfoPage'));
+const SettingPage = lazy(() => import('@/account/settings/SettingPage'));
+const AboutPage = lazy(() => import('@/account/about/AboutPage'));
+const FeedbackPage = lazy(() => import('@/account/feedback/FeedbackPage'));
 /** A screen still to be built: shows its path and the arguments it was opened with. */
 const placeholder =
   (path: string, ...keys: string[]): RouteBuilder =>
@@ -22,17 +31,17 @@ export const routeTable = new Map<string, RouteBuilder>([
   ['/moment-list', () => <MomentListPage />],
   ['/buddy-list', () => <BuddyListPage />],
   ['/meetup-list', () => <MeetupListPage />],
-  ['/post-moment', placeholder('/post-moment', 'userCircleId')],
-  ['/moment-detail', placeholder('/moment-detail', 'id')],
+  ['/post-moment', (extra) => <PostMomentPage userCircleId={extraText(extra, 'userCircleId')} />],
+  ['/moment-detail', (extra) => <MomentDetailPage id={extraText(extra, 'id') ?? ''} />],
   ['/meetup-detail', (extra) => <MeetupDetailPage id={extraText(extra, 'id') ?? ''} />],
-  ['/post-buddy-meetup', placeholder('/post-buddy-meetup')],
-  ['/my-self', placeholder('/my-self')],
+  ['/post-buddy-meetup', () => <PostChooserPage />],
+  ['/my-self', () => <MySelfPage />],
   ['/account-detail', placeholder('/account-detail', 'id')],
-  ['/edit-info', placeholder('/edit-info')],
-  ['/setting', placeholder('/setting')],
-  ['/search-address', placeholder('/search-address')],
-  ['/about-me', placeholder('/about-me')],
-  ['/feedback', placeholder('/feedback')],
+  ['/edit-info', () => <EditInfoPage />],
+  ['/setting', () => <SettingPage />],
+  ['/search-address', () => <SearchAddressPage />],
+  ['/about-me', () => <AboutPage />],
+  ['/feedback', () => <FeedbackPage />],
   ['/message-list', placeholder('/message-list')],
   ['/chat', placeholder('/chat', 'targetId', 'username', 'avatar', 'type')],
   ['/circle-list', placeholder('/circle-list')],

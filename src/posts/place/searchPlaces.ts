@@ -1,0 +1,25 @@
+// One page of the nearby-place search: nothing is asked for a blank keyword or
+// without a position; otherwise the keyword and the device's position go out.
+import { read } from '@/app/store';
+import { isBlankValue } from '@/app/ui/values';
+import type { PageResponse } from '@/app/ui/pagedList';
+import { accountRepositoryProvider } from '@/api/repositories/accountRepository';
+import type { SearchNearbyAddressItem } from '@/models/account';
+import { currentPosition } from './position';
+
+/** Place search pages are numbered from 1. */
+export const FIRST_PLACE_PAGE = 1;
+
+const NOTHING: PageResponse<SearchNearbyAddressItem> = { code: 0, data: [] };
+
+export async function searchPlacesPage(
+  keyword: string,
+  signal: AbortSignal,
+): Promise<PageResponse<SearchNearbyAddressItem>> {
+  if (isBlankValue(keyword)) return NOTHING;
+  const position = await currentPosition();
+  if (!position || signal.aborted) return NOTHING;
+  return read(accountRepositoryProvider)
+    .withRef({ signal })
+    .searchNearbyAddress(keyword, position.latitude, position.longitude);
+}

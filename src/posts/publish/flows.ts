@@ -1,0 +1,96 @@
+// What the publishing forms do: pick an image, choose a place, publish. The
+// forms keep their state whatever fails; a failure is told by its own text.
+import { createElement, type RefObject } from 'react';
+import { EnvironmentOutline } from 'antd-mobile-icons';
+import { read } from '@/app/store';
+import { logError } from '@/app/log';
+import { push } from '@/app/router/navigator';
+import { requestPermissionWithRationale } from '@/app/permissions';
+import { runWithLoading } from '@/app/ui/loading';
+import { showToast } from '@/app/ui/toast';
+import type { Loadable } from '@/app/ui/loadable';
+import { buddyRepositoryProvider } from '@/api/repositories/buddyRepository';
+import { meetupRepositoryProvider } from '@/api/repositories/meetupRepository';
+import type { SearchNearbyAddressItem } from '@/models/account';
+import {
+  pickImageFromGallery,
+  uploadFileToStorage,
+  type PickedImage,
+  type QiniuState,
+} from '@/account/uploads/storage';
+import { buddyFormError, newBuddyOf, type BuddyFormState } from './buddyForm';
+import { meetupFormError, newMeetupOf, type MeetupFormState } from './meetupForm';
+
+export const PUBLISHED = '发布成功';
+
+const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The picked image, or null: also when the uploader is not ready or the user cancels. */
+export async function pickImage(uploader: Loadable<QiniuState>): Promise<PickedImage | null> {
+  if (uploader.state !== 'hasData') return null;
+  try {
+    return await pickImageFromGallery();
+  } catch (error) {
+    logError(`image pick failed: ${failureText(error)}`);
+    showToast(failureText(error));
+    return null;
+  }
+}
+
+/**
+ * After the location permission, the place picked on `/search-address` (null
+ * when the search was left without one); undefined when the permission was
+ * refused or the form went away, which leaves the form's place as it is.
+ */
+export async function choosePlace(
+  mounted: RefObject<boolean>,
+): Promise<{ place: SearchNearbyAddressItem | null } | undefined> {
+  const granted = await requestPermissionWithRationale({
+    icon: createElement(EnvironmentOutline),
+    name: '位置',
+    permission: 'location',
+    purpose: '搜索附近地点',
+    mounted,
+  });
+  if (!granted || !mounted.current) return undefined;
+  const place = await push<SearchNearbyAddressItem>('/search-address');
+  return { place: place ?? null };
+}
+
+/** Runs the checked form's upload and request under the loading overlay; true when published. */
+async function publish(what: string, task: () => Promise<{ code: number }>): Promise<boolean> {
+  try {
+    const resp = await runWithLoading(task);
+    if (resp.code !== 0) return false;
+  } catch (error) {
+    logError(`${what} failed: ${failureText(error)}`);
+    showToast(failureText(error));
+    return false;
+  }
+  showToast(PUBLISHED);
+  return true;
+}
+
+export async function publishBuddy(form: BuddyFormState): Promise<boolean> {
+  const error = buddyFormError(form);
+  if (error !== null) {
+    showToast(error);
+    return false;
+  }
+  return publish('buddy post', async () => {
+    const image = await uploadFileToStorage(form.image!, 'buddy');
+    return read(buddyRepositoryProvider).createBuddy(newBuddyOf(form, image));
+  });
+}
+
+export async function publishMeetup(form: MeetupFormState): Promise<boolean> {
+  const error = meetupFormError(form);
+  if (error !== null) {
+    showToast(error);
+    return false;
+  }
+  return publish('meetup', async () => {
+    const image = await uploadFileToStorage(form.cover!, 'meetup');
+    return read(meetupRepositoryProvider).createMeetup(newMeetupOf(form, image));
+  });
+}
