@@ -11,15 +11,8 @@ const BuddyListPage = lazy(() => import('@/posts/buddy/BuddyListPage'));
 const PostChooserPage = lazy(() => import('@/posts/publish/PostChooserPage'));
 const SearchAddressPage = lazy(() => import('@/posts/place/SearchAddressPage'));
 const MomentListPage = lazy(() => import('@/posts/moment/MomentListPage'));
-const MomentDetailPage = lazy(() => import('@/posts/moment/MomentDetailPage'));
-const PostMomentPage = lazy(() => import('@/posts/moment/PostMomentPage'));
 const MeetupListPage = lazy(() => import('@/posts/meetup/MeetupList'));
 const MeetupDetailPage = lazy(() => import('@/posts/meetup/MeetupDetailPage'));
-const MySelfPage = lazy(() => import('@/account/mySelf/MySelfPage'));
-const EditInfoPage = lazy(() => import('@/account/profile/EditInfoPage'));
-const SettingPage = lazy(() => import('@/account/settings/SettingPage'));
-const AboutPage = lazy(() => import('@/account/about/AboutPage'));
-const FeedbackPage = lazy(() => import('@/account/feedback/FeedbackPage'));
 /** A screen still to be built: shows its path and the arguments it was opened with. */
 const placeholder =
   (path: string, ...keys: string[]): RouteBuilder =>
@@ -31,17 +24,17 @@ export const routeTable = new Map<string, RouteBuilder>([
   ['/moment-list', () => <MomentListPage />],
   ['/buddy-list', () => <BuddyListPage />],
   ['/meetup-list', () => <MeetupListPage />],
-  ['/post-moment', (extra) => <PostMomentPage userCircleId={extraText(extra, 'userCircleId')} />],
-  ['/moment-detail', (extra) => <MomentDetailPage id={extraText(extra, 'id') ?? ''} />],
+  ['/post-moment', placeholder('/post-moment', 'userCircleId')],
+  ['/moment-detail', placeholder('/moment-detail', 'id')],
   ['/meetup-detail', (extra) => <MeetupDetailPage id={extraText(extra, 'id') ?? ''} />],
   ['/post-buddy-meetup', () => <PostChooserPage />],
-  ['/my-self', () => <MySelfPage />],
+  ['/my-self', placeholder('/my-self')],
   ['/account-detail', placeholder('/account-detail', 'id')],
-  ['/edit-info', () => <EditInfoPage />],
-  ['/setting', () => <SettingPage />],
+  ['/edit-info', placeholder('/edit-info')],
+  ['/setting', placeholder('/setting')],
   ['/search-address', () => <SearchAddressPage />],
-  ['/about-me', () => <AboutPage />],
-  ['/feedback', () => <FeedbackPage />],
+  ['/about-me', placeholder('/about-me')],
+  ['/feedback', placeholder('/feedback')],
   ['/message-list', placeholder('/message-list')],
   ['/chat', placeholder('/chat', 'targetId', 'username', 'avatar', 'type')],
   ['/circle-list', placeholder('/circle-list')],
