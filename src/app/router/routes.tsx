@@ -11,6 +11,8 @@ const BuddyListPage = lazy(() => import('@/posts/buddy/BuddyListPage'));
 const PostChooserPage = lazy(() => import('@/posts/publish/PostChooserPage'));
 const SearchAddressPage = lazy(() => import('@/posts/place/SearchAddressPage'));
 const MomentListPage = lazy(() => import('@/posts/moment/MomentListPage'));
+const MomentDetailPage = lazy(() => import('@/posts/moment/MomentDetailPage'));
+const PostMomentPage = lazy(() => import('@/posts/moment/PostMomentPage'));
 const MeetupListPage = lazy(() => import('@/posts/meetup/MeetupList'));
 const MeetupDetailPage = lazy(() => import('@/posts/meetup/MeetupDetailPage'));
 /** A screen still to be built: shows its path and the arguments it was opened with. */
@@ -24,8 +26,8 @@ export const routeTable = new Map<string, RouteBuilder>([
   ['/moment-list', () => <MomentListPage />],
   ['/buddy-list', () => <BuddyListPage />],
   ['/meetup-list', () => <MeetupListPage />],
-  ['/post-moment', placeholder('/post-moment', 'userCircleId')],
-  ['/moment-detail', placeholder('/moment-detail', 'id')],
+  ['/post-moment', (extra) => <PostMomentPage userCircleId={extraText(extra, 'userCircleId')} />],
+  ['/moment-detail', (extra) => <MomentDetailPage id={extraText(extra, 'id') ?? ''} />],
   ['/meetup-detail', (extra) => <MeetupDetailPage id={extraText(extra, 'id') ?? ''} />],
   ['/post-buddy-meetup', () => <PostChooserPage />],
   ['/my-self', placeholder('/my-self')],
