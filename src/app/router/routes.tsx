@@ -15,6 +15,11 @@ const MomentDetailPage = lazy(() => import('@/posts/moment/MomentDetailPage'));
 const PostMomentPage = lazy(() => import('@/posts/moment/PostMomentPage'));
 const MeetupListPage = lazy(() => import('@/posts/meetup/MeetupList'));
 const MeetupDetailPage = lazy(() => import('@/posts/meetup/MeetupDetailPage'));
+const MySelfPage = lazy(() => import('@/account/mySelf/MySelfPage'));
+const EditInfoPage = lazy(() => import('@/account/profile/EditInfoPage'));
+const SettingPage = lazy(() => import('@/account/settings/SettingPage'));
+const AboutPage = lazy(() => import('@/account/about/AboutPage'));
+const FeedbackPage = lazy(() => import('@/account/feedback/FeedbackPage'));
 /** A screen still to be built: shows its path and the arguments it was opened with. */
 const placeholder =
   (path: string, ...keys: string[]): RouteBuilder =>
@@ -30,13 +35,13 @@ export const routeTable = new Map<string, RouteBuilder>([
   ['/moment-detail', (extra) => <MomentDetailPage id={extraText(extra, 'id') ?? ''} />],
   ['/meetup-detail', (extra) => <MeetupDetailPage id={extraText(extra, 'id') ?? ''} />],
   ['/post-buddy-meetup', () => <PostChooserPage />],
-  ['/my-self', placeholder('/my-self')],
+  ['/my-self', () => <MySelfPage />],
   ['/account-detail', placeholder('/account-detail', 'id')],
-  ['/edit-info', placeholder('/edit-info')],
-  ['/setting', placeholder('/setting')],
+  ['/edit-info', () => <EditInfoPage />],
+  ['/setting', () => <SettingPage />],
   ['/search-address', () => <SearchAddressPage />],
-  ['/about-me', placeholder('/about-me')],
-  ['/feedback', placeholder('/feedback')],
+  ['/about-me', () => <AboutPage />],
+  ['/feedback', () => <FeedbackPage />],
   ['/message-list', placeholder('/message-list')],
   ['/chat', placeholder('/chat', 'targetId', 'username', 'avatar', 'type')],
   ['/circle-list', placeholder('/circle-list')],
