@@ -14,6 +14,7 @@ import { meetupModule } from './meetup';
 import { userCircleModule } from './userCircle';
 import { momentModule } from './moment';
 import { seedModule } from '../seed/index';
+import { imModule } from '../im/index';
 
 /**
  * A group of endpoints. `register` creates the module's tables (CREATE TABLE IF NOT EXISTS)
@@ -35,6 +36,7 @@ export const modules: ServerModule[] = [
   placesModule,
   conversationsModule,
   contactApplyModule,
+  imModule,
   ordersModule,
   // post modules follow
   buddyModule,

@@ -49,7 +49,13 @@ export interface RongcloudImPlugin {
   clearUnreadCount(options: Target & { timestamp: number; callId: number }): Promise<CodeResult>;
   getTotalUnreadCount(options: { channelId: string | null; callId: number }): Promise<CodeResult>;
   getMessages(
-    options: Target & { sentTime: number; order: TimeOrder; policy: PullPolicy; count: number; callId: number },
+    options: Target & {
+      sentTime: number;
+      order: TimeOrder;
+      policy: PullPolicy;
+      count: number;
+      callId: number;
+    },
   ): Promise<CodeResult>;
   removeConversation(options: Target & { callId: number }): Promise<CodeResult>;
   changeConversationTopStatus(options: Target & { top: boolean; callId: number }): Promise<CodeResult>;
@@ -239,7 +245,12 @@ export class ImEngine implements ImEngineApi {
     }
   }
 
-  async createTextMessage(conversationType: number, targetId: string, channelId: string | null, text: string) {
+  async createTextMessage(
+    conversationType: number,
+    targetId: string,
+    channelId: string | null,
+    text: string,
+  ) {
     try {
       return (await this.plugin.createTextMessage({ conversationType, targetId, channelId, text })).message;
     } catch {
@@ -276,7 +287,10 @@ export class ImEngine implements ImEngineApi {
   }
 
   getTotalUnreadCount(channelId: string | null, callback: ResultCallback<number | null>) {
-    return this.call((callId) => this.plugin.getTotalUnreadCount({ channelId, callId }), this.result(callback));
+    return this.call(
+      (callId) => this.plugin.getTotalUnreadCount({ channelId, callId }),
+      this.result(callback),
+    );
   }
 
   getMessages(
@@ -291,12 +305,26 @@ export class ImEngine implements ImEngineApi {
   ) {
     return this.call(
       (callId) =>
-        this.plugin.getMessages({ conversationType, targetId, channelId, sentTime, order, policy, count, callId }),
+        this.plugin.getMessages({
+          conversationType,
+          targetId,
+          channelId,
+          sentTime,
+          order,
+          policy,
+          count,
+          callId,
+        }),
       this.result(callback),
     );
   }
 
-  removeConversation(conversationType: number, targetId: string, channelId: string | null, callback: CodeCallback) {
+  removeConversation(
+    conversationType: number,
+    targetId: string,
+    channelId: string | null,
+    callback: CodeCallback,
+  ) {
     return this.call(
       (callId) => this.plugin.removeConversation({ conversationType, targetId, channelId, callId }),
       this.done(callback),
@@ -311,7 +339,8 @@ export class ImEngine implements ImEngineApi {
     callback: CodeCallback,
   ) {
     return this.call(
-      (callId) => this.plugin.changeConversationTopStatus({ conversationType, targetId, channelId, top, callId }),
+      (callId) =>
+        this.plugin.changeConversationTopStatus({ conversationType, targetId, channelId, top, callId }),
       this.done(callback),
     );
   }

@@ -54,13 +54,7 @@ export interface ImConversation {
 
 /** Connection states the engine reports; "connected" refreshes the unread count. */
 export type ConnectionStatus =
-  | 'connecting'
-  | 'connected'
-  | 'disconnected'
-  | 'suspended'
-  | 'tokenIncorrect'
-  | 'kickedOffline'
-  | 'timeout';
+  'connecting' | 'connected' | 'disconnected' | 'suspended' | 'tokenIncorrect' | 'kickedOffline' | 'timeout';
 
 /** Order and policy of a history request. */
 export type TimeOrder = 'before' | 'after';
@@ -93,5 +87,7 @@ export function messageText(message: ImMessage | null | undefined): string {
 export function isImMessage(value: unknown): value is ImMessage {
   if (typeof value !== 'object' || value === null) return false;
   const m = value as Partial<ImMessage>;
-  return typeof m.targetId === 'string' && (m.kind === 'text' || m.kind === 'command' || m.kind === 'unknown');
+  return (
+    typeof m.targetId === 'string' && (m.kind === 'text' || m.kind === 'command' || m.kind === 'unknown')
+  );
 }

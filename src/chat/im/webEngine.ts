@@ -170,7 +170,9 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
 
   private simple(op: string, callId: number, args: Record<string, unknown>): Promise<CodeResult> {
     return Promise.resolve(
-      this.request(op, args, (reply) => this.callback({ callId, name: 'done', code: reply.code, value: reply.value })),
+      this.request(op, args, (reply) =>
+        this.callback({ callId, name: 'done', code: reply.code, value: reply.value }),
+      ),
     );
   }
 
@@ -198,7 +200,11 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
 
   async sendMessage({ message, callId }: { message: ImMessage; callId: number }): Promise<CodeResult> {
     if (message.kind !== 'text') return { code: -1 };
-    const args = { conversationType: message.conversationType, targetId: message.targetId, text: message.text };
+    const args = {
+      conversationType: message.conversationType,
+      targetId: message.targetId,
+      text: message.text,
+    };
     return this.request('send', args, (reply) => {
       const stored = (reply.value as ImMessage | undefined) ?? null;
       // The service stores the message first (even when it is not delivered), then answers.
