@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useAtomValue } from 'jotai';
 import { fire } from '@/app/bus';
 import { myInfoProvider, needCompleteProfileAtom } from '@/app/providers/account';
@@ -5,6 +6,9 @@ import { needLoginProvider } from '@/app/providers/appState';
 import { push } from '@/app/router/navigator';
 import { loadable } from '@/app/ui/loadable';
 import { NetworkImage } from '@/app/ui/NetworkImage';
+import { useMountedRef, useOnce, runAfterFrame } from '@/app/ui/hooks';
+import type { MyInfo } from '@/models/account';
+import { runStartupWork, watchNotificationPermission } from './startupWork';
 import { useTotalUnreadCount } from './unreadCount';
 
 /** The app bar's actions: "登录" while a login is needed, else messages and the avatar. */
@@ -39,8 +43,18 @@ function MessageButton() {
 
 function AvatarButton() {
   const info = useAtomValue(loadable(myInfoProvider));
-  const needComplete = useAtomValue(needCompleteProfileAtom);
   if (info.state !== 'hasData' || info.data.code !== 0 || !info.data.data) return null;
+  return <SignedInAvatar info={info.data.data} />;
+}
+
+/** Its first build starts the signed-in start-up work. */
+function SignedInAvatar({ info }: { info: MyInfo }) {
+  const needComplete = useAtomValue(needCompleteProfileAtom);
+  const mounted = useMountedRef();
+  useOnce(() => {
+    runAfterFrame(() => void runStartupWork(info, () => mounted.current));
+  });
+  useEffect(() => watchNotificationPermission(mounted), [mounted]);
   return (
     <button
       type="button"
@@ -49,7 +63,7 @@ function AvatarButton() {
       onClick={() => void push('/my-self')}
     >
       <span className="index-avatar-ring">
-        <NetworkImage src={info.data.data.avatar?.url} width={40} height={40} radius={20} />
+        <NetworkImage src={info.avatar?.url} width={40} height={40} radius={20} />
       </span>
       {needComplete === true && <span className="index-dot index-avatar-dot" role="status" aria-label="资料待完善" />}
     </button>

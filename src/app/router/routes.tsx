@@ -7,6 +7,9 @@ import type { RouteBuilder } from './navigator';
 
 const Placeholder = lazy(() => import('./PlaceholderPage'));
 const IndexShell = lazy(() => import('@/app/index/IndexShell'));
+const CircleListPage = lazy(() => import('@/posts/circle/CircleListPage'));
+const CreateCirclePage = lazy(() => import('@/posts/circle/CreateCirclePage'));
+const CircleDetailPage = lazy(() => import('@/posts/circle/CircleDetailPage'));
 const BuddyListPage = lazy(() => import('@/posts/buddy/BuddyListPage'));
 const PostChooserPage = lazy(() => import('@/posts/publish/PostChooserPage'));
 const SearchAddressPage = lazy(() => import('@/posts/place/SearchAddressPage'));
@@ -44,8 +47,8 @@ export const routeTable = new Map<string, RouteBuilder>([
   ['/feedback', () => <FeedbackPage />],
   ['/message-list', placeholder('/message-list')],
   ['/chat', placeholder('/chat', 'targetId', 'username', 'avatar', 'type')],
-  ['/circle-list', placeholder('/circle-list')],
-  ['/create-circle', placeholder('/create-circle')],
-  ['/circle-detail', placeholder('/circle-detail', 'id')],
+  ['/circle-list', () => <CircleListPage />],
+  ['/create-circle', () => <CreateCirclePage />],
+  ['/circle-detail', () => <CircleDetailPage />],
   ['/face-auth', placeholder('/face-auth')],
 ]);

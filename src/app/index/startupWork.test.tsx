@@ -1,0 +1,128 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { appStore } from '@/app/store';
+import { ApiResp } from '@/api/apiResp';
+import { AccountRepository, accountRepositoryProvider } from '@/api/repositories/accountRepository';
+import { MyInfo } from '@/models/account';
+import { getBool, memoryBackend, setStorageBackends, StorageKeys } from '@/platform/storage';
+import { myInfoJson } from '../../../tests/fixtures/recordJson';
+
+const permissions = vi.hoisted(() => ({
+  isPermissionGranted: vi.fn(async () => false),
+  requestPermissionWithRationale: vi.fn(async () => true),
+}));
+vi.mock('@/app/permissions', () => permissions);
+
+const startup = vi.hoisted(() => ({ runs: 0 }));
+vi.mock('./startupWork', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./startupWork')>();
+  return {
+    ...original,
+    runStartupWork: () => {
+      startup.runs++;
+      return Promise.resolve();
+    },
+    watchNotificationPermission: () => () => {},
+  };
+});
+
+const { runStartupWork, watchNotificationPermission } = await vi.importActual<typeof import('./startupWork')>(
+  './startupWork',
+);
+const { IndexAppBarActions } = await import('./IndexAppBarActions');
+
+const info = MyInfo.fromJson({ ...myInfoJson, wechatAppId: null, universalLink: null });
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  setStorageBackends({ plain: memoryBackend(), secure: memoryBackend() });
+});
+afterEach(() => {
+  cleanup();
+  vi.clearAllMocks();
+});
+
+describe('start-up work', () => {
+  const deps = () => ({
+    createProviders: vi.fn(),
+    showFirstPrompt: vi.fn(() => Promise.resolve()),
+    registerWechat: vi.fn(() => Promise.resolve()),
+  });
+
+  it('stores the first-prompt flag only once the prompt has closed, then registers with WeChat', async () => {
+    const d = deps();
+    const prompt = deferred();
+    d.showFirstPrompt.mockReturnValue(prompt.promise);
+    const done = runStartupWork(info, () => true, d);
+    await settle();
+    expect(d.createProviders).toHaveBeenCalledTimes(1);
+    expect(d.showFirstPrompt).toHaveBeenCalledTimes(1);
+    expect(await getBool(StorageKeys.firstAdolescentModel)).not.toBe(true);
+    expect(d.registerWechat).not.toHaveBeenCalled();
+    prompt.resolve();
+    await done;
+    expect(await getBool(StorageKeys.firstAdolescentModel)).toBe(true);
+    expect(d.registerWechat).toHaveBeenCalledWith(null, null);
+  });
+
+  it.each([
+    ['the flag is already stored', true, true],
+    ['the shell is gone', false, false],
+  ])('shows no prompt when %s', async (_case, stored, mounted) => {
+    const d = deps();
+    setStorageBackends({
+      plain: memoryBackend(stored ? { [StorageKeys.firstAdolescentModel]: 'true' } : {}),
+      secure: memoryBackend(),
+    });
+    await runStartupWork(info, () => mounted, d);
+    expect(d.showFirstPrompt).not.toHaveBeenCalled();
+    expect((await getBool(StorageKeys.firstAdolescentModel)) === true).toBe(stored);
+    expect(d.registerWechat).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [32, 0],
+    [33, 1],
+  ])('asks for notifications on SDK %i: %i prompt(s)', async (sdk, prompts) => {
+    const cancel = watchNotificationPermission({ current: true }, async () => sdk);
+    await settle();
+    cancel();
+    expect(permissions.requestPermissionWithRationale).toHaveBeenCalledTimes(prompts);
+    if (prompts) {
+      expect(permissions.requestPermissionWithRationale).toHaveBeenCalledWith(
+        expect.objectContaining({ name: '通知', purpose: '及时提醒您有新的消息', permission: 'notifications' }),
+      );
+    }
+  });
+
+  it('runs once for the signed-in avatar however often the bar is drawn again', async () => {
+    setStorageBackends({ plain: memoryBackend(), secure: memoryBackend({ [StorageKeys.token]: 'session' }) });
+    const repository = {
+      withRef: () => repository,
+      getMyInfo: async () => new ApiResp(0, info, ''),
+    };
+    appStore.set(accountRepositoryProvider, repository as unknown as AccountRepository);
+    startup.runs = 0;
+    const view = render(
+      <Provider store={appStore}>
+        <IndexAppBarActions />
+      </Provider>,
+    );
+    await screen.findByRole('button', { name: '我的' });
+    view.rerender(
+      <Provider store={appStore}>
+        <IndexAppBarActions />
+      </Provider>,
+    );
+    await settle();
+    expect(startup.runs).toBe(1);
+  });
+});

@@ -1,0 +1,56 @@
+// What the circle screens' buttons do against the backend.
+import { read } from '@/app/store';
+import { logError } from '@/app/log';
+import { runWithLoading } from '@/app/ui/loading';
+import { showToast } from '@/app/ui/toast';
+import { userCircleRepositoryProvider } from '@/api/repositories/userCircleRepository';
+import type { OssFile } from '@/models/account';
+import type { PickedImage, UploadFolder } from '@/account/uploads/storage';
+
+async function underLoading(what: string, task: () => Promise<{ code: number }>): Promise<boolean> {
+  try {
+    return (await runWithLoading(task)).code === 0;
+  } catch (error) {
+    logError(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+}
+
+/** Joins a circle; true after "加入圈子成功". */
+export async function joinCircle(id: string): Promise<boolean> {
+  const ok = await underLoading('join circle', () => read(userCircleRepositoryProvider).joinUserCircle(id));
+  if (ok) showToast('加入圈子成功');
+  return ok;
+}
+
+export interface CircleDraft {
+  name: string;
+  desc: string;
+  cover: PickedImage | null;
+  background: PickedImage | null;
+}
+
+/** The first failing field's text, in the form's order; null when the draft can be sent. */
+export function circleDraftProblem(draft: CircleDraft): string | null {
+  if (draft.name.trim() === '') return '请输入圈子的名称';
+  if (draft.desc.trim() === '') return '请输入圈子的简介';
+  if (!draft.cover) return '请选择圈子的封面图';
+  if (!draft.background) return '请选择圈子的背景图';
+  return null;
+}
+
+export type Upload = (file: PickedImage, folder: UploadFolder) => Promise<OssFile>;
+
+/**
+ * Uploads the cover, then the background, and creates the circle. True when
+ * it was created; a failed upload posts nothing.
+ */
+export async function createCircle(draft: CircleDraft, upload: Upload): Promise<boolean> {
+  const { cover, background } = draft;
+  if (!cover || !background) return false;
+  return underLoading('create circle', async () => {
+    const coverImage = await upload(cover, 'circle');
+    const bjImage = await upload(background, 'circle');
+    return read(userCircleRepositoryProvider).createUserCircle(draft.name, draft.desc, coverImage, bjImage);
+  });
+}
