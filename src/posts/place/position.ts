@@ -1,7 +1,7 @@
 // The device's position for the place search and for moments. A position the
 // platform already knows comes first; only without one is a fresh fix asked for.
 import { Geolocation, type Position, type PositionOptions } from '@capacitor/geolocation';
-import { logError } from '@/app/log';
+import { logDebug, logError } from '@/app/log';
 
 export interface LatLng {
   readonly latitude: number;
@@ -38,7 +38,7 @@ export async function currentPosition(): Promise<LatLng | null> {
   try {
     return latLngOf(await Geolocation.getCurrentPosition(LAST_KNOWN));
   } catch (error) {
-    logError(`no last known position: ${failureText(error)}`);
+    logDebug(`no last known position: ${failureText(error)}`);
   }
   try {
     return latLngOf(await Geolocation.getCurrentPosition(FRESH));
