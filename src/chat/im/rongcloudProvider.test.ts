@@ -1,0 +1,334 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { on, type AppEvent } from '@/app/bus';
+import { addLogSink, type LogEntry } from '@/app/log';
+import { appStore } from '@/app/store';
+import { ApiResp } from '@/api/apiResp';
+import { AccountRepository, accountRepositoryProvider } from '@/api/repositories/accountRepository';
+import type { ImEngineApi } from './engine';
+import {
+  clearUnreadCount,
+  currentRongcloudState,
+  disposeRongcloudProvider,
+  getConversation,
+  getConversations,
+  getMessages,
+  imEngineFactoryProvider,
+  pinConversation,
+  removeConversation,
+  rongcloudProvider,
+  sendMessage,
+} from './rongcloudProvider';
+import { ConversationType, type ImConversation, type ImTextMessage } from './types';
+
+const message: ImTextMessage = {
+  kind: 'text',
+  conversationType: 1,
+  targetId: 'vemo7',
+  channelId: null,
+  messageId: 11,
+  senderUserId: 'vemo7',
+  sentTime: 1000,
+  receivedTime: 1001,
+  direction: 'receive',
+  text: '你好',
+};
+const conversation: ImConversation = {
+  conversationType: 1,
+  targetId: 'vemo7',
+  channelId: null,
+  unreadCount: 2,
+  isTop: false,
+  lastMessage: message,
+};
+
+/** Each call answers `codes[method]` at once (0 by default) and then its callback with `results[method]`. */
+class FakeEngine implements ImEngineApi {
+  onMessageReceived: ImEngineApi['onMessageReceived'] = null;
+  onConnectionStatusChanged: ImEngineApi['onConnectionStatusChanged'] = null;
+  calls: string[] = [];
+  codes: Record<string, number> = {};
+  /** A callback code (non-zero = the callback's error) or a success value. */
+  results: Record<string, { code: number; value?: unknown }> = {};
+  connectGate: Promise<void> = Promise.resolve();
+
+  private answer(method: string, run: (code: number, value: unknown) => void): Promise<number> {
+    this.calls.push(method);
+    const code = this.codes[method] ?? 0;
+    if (code === 0) {
+      const result = this.results[method] ?? { code: 0 };
+      setTimeout(() => run(result.code, result.value), 0);
+    }
+    return Promise.resolve(code);
+  }
+  private result<T>(method: string, cb: { onSuccess?(v: T): void; onError?(c: number): void }) {
+    return this.answer(method, (code, value) =>
+      code === 0 ? cb.onSuccess?.(value as T) : cb.onError?.(code),
+    );
+  }
+
+  async connect(_token: string, _timeout: number, cb: { onConnected?(code: number): void }) {
+    this.calls.push('connect');
+    await this.connectGate;
+    setTimeout(() => cb.onConnected?.(0), 0);
+    return this.codes.connect ?? 0;
+  }
+  async disconnect() {
+    this.calls.push('disconnect');
+    return this.codes.disconnect ?? 0;
+  }
+  async createTextMessage(type: number, targetId: string, channelId: string | null, text: string) {
+    this.calls.push('createTextMessage');
+    return {
+      ...message,
+      conversationType: type,
+      targetId,
+      channelId,
+      text,
+      messageId: null,
+      direction: 'send' as const,
+    };
+  }
+  sendMessage(m: Parameters<ImEngineApi['sendMessage']>[0], cb: Parameters<ImEngineApi['sendMessage']>[1]) {
+    return this.answer('sendMessage', (code) => {
+      cb.onMessageSaved?.({ ...m, messageId: 99 });
+      cb.onMessageSent?.(code, { ...m, messageId: 99 });
+    });
+  }
+  clearUnreadCount(
+    _t: number,
+    _id: string,
+    _c: string | null,
+    _ts: number,
+    cb: { onDone?(c: number): void },
+  ) {
+    return this.answer('clearUnreadCount', (code) => cb.onDone?.(code));
+  }
+  getTotalUnreadCount(_c: string | null, cb: Parameters<ImEngineApi['getTotalUnreadCount']>[1]) {
+    return this.result('getTotalUnreadCount', cb);
+  }
+  getMessages(...args: Parameters<ImEngineApi['getMessages']>) {
+    return this.result('getMessages', args[7]);
+  }
+  removeConversation(_t: number, _id: string, _c: string | null, cb: { onDone?(c: number): void }) {
+    return this.answer('removeConversation', (code) => cb.onDone?.(code));
+  }
+  changeConversationTopStatus(...args: Parameters<ImEngineApi['changeConversationTopStatus']>) {
+    return this.answer('changeConversationTopStatus', (code) => args[4].onDone?.(code));
+  }
+  getConversation(...args: Parameters<ImEngineApi['getConversation']>) {
+    return this.result('getConversation', args[3]);
+  }
+  getConversations(...args: Parameters<ImEngineApi['getConversations']>) {
+    return this.result('getConversations', args[4]);
+  }
+}
+
+let engine: FakeEngine;
+let creations: string[];
+let myInfoCalls: number;
+let myInfo: ApiResp<{ rongcloudAppKey: string; rongcloudToken: string }>;
+let logs: LogEntry[];
+let removeSink: () => void;
+const events: AppEvent[] = [];
+const subscriptions = [
+  on('imMessageReceived').listen((e) => events.push(e)),
+  on('conversationRead').listen((e) => events.push(e)),
+];
+void subscriptions;
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+beforeEach(async () => {
+  engine = new FakeEngine();
+  creations = [];
+  myInfoCalls = 0;
+  events.length = 0;
+  logs = [];
+  removeSink = addLogSink((entry) => logs.push(entry), { replaceConsole: true });
+  myInfo = new ApiResp(0, { rongcloudAppKey: 'app-key', rongcloudToken: 'im-secret' }, 'ok');
+  const repository = Object.assign(Object.create(AccountRepository.prototype) as AccountRepository, {
+    withRef() {
+      return repository;
+    },
+    getMyInfo: async () => {
+      myInfoCalls++;
+      return myInfo;
+    },
+  });
+  appStore.set(accountRepositoryProvider, repository);
+  appStore.set(imEngineFactoryProvider, {
+    create: async (appKey: string) => {
+      creations.push(appKey);
+      return engine;
+    },
+  });
+  await disposeRongcloudProvider();
+});
+
+afterEach(() => removeSink());
+
+describe('IM holder', () => {
+  it('connects once however often it is read: disconnect first, then connect, count 0', async () => {
+    const [first, second] = await Promise.all([
+      appStore.get(rongcloudProvider),
+      appStore.get(rongcloudProvider),
+    ]);
+    expect(first).toBe(second);
+    await appStore.get(rongcloudProvider);
+    expect(myInfoCalls).toBe(1);
+    expect(creations).toEqual(['app-key']);
+    expect(engine.calls).toEqual(['disconnect', 'connect']);
+    expect(String(first)).toBe('RongcloudState(engine: FakeEngine, totalUnreadCount: 0)');
+    expect(logs.some((l) => l.message.includes('im-secret'))).toBe(false);
+  });
+
+  it('fails with the backend message when the profile does not load, creating no engine', async () => {
+    myInfo = new ApiResp(500, null, '服务器内部错误');
+    await expect(appStore.get(rongcloudProvider)).rejects.toThrow('im初始化失败：服务器内部错误');
+    expect(creations).toEqual([]);
+  });
+
+  it('logs refused connect and disconnect calls and still holds the engine', async () => {
+    engine.codes = { connect: 3, disconnect: 4 };
+    const state = await appStore.get(rongcloudProvider);
+    expect(state.engine).toBe(engine);
+    expect(logs.filter((l) => l.level === 'error').map((l) => l.message)).toEqual([
+      'disconnect接口调用失败: 4',
+      'connect接口调用失败: 3',
+    ]);
+  });
+
+  it('forwards messages received before it has a value without refreshing the count', async () => {
+    let open!: () => void;
+    engine.connectGate = new Promise((resolve) => (open = resolve));
+    const building = appStore.get(rongcloudProvider);
+    await settle();
+    engine.onMessageReceived?.(message, 0, true, false);
+    engine.onMessageReceived?.(null, 0, true, false);
+    await settle();
+    expect(events).toEqual([{ kind: 'imMessageReceived', message }]);
+    expect(engine.calls).not.toContain('getTotalUnreadCount');
+    open();
+    await building;
+
+    engine.results.getTotalUnreadCount = { code: 0, value: 3 };
+    engine.onMessageReceived?.(message, 0, false, false);
+    await settle();
+    expect(events).toHaveLength(2);
+    expect(currentRongcloudState()?.totalUnreadCount).toBe(3);
+  });
+
+  it('refreshes the count on "connected" only, and keeps the old value when a refresh fails', async () => {
+    await appStore.get(rongcloudProvider);
+    engine.results.getTotalUnreadCount = { code: 0, value: 5 };
+    engine.onConnectionStatusChanged?.('suspended');
+    await settle();
+    expect(engine.calls).not.toContain('getTotalUnreadCount');
+
+    engine.onConnectionStatusChanged?.('connected');
+    await settle();
+    expect((await appStore.get(rongcloudProvider)).totalUnreadCount).toBe(5);
+
+    engine.results.getTotalUnreadCount = { code: 0, value: null };
+    engine.onConnectionStatusChanged?.('connected');
+    await settle();
+    expect(currentRongcloudState()?.totalUnreadCount).toBe(0);
+
+    engine.results.getTotalUnreadCount = { code: 0, value: 2 };
+    engine.onConnectionStatusChanged?.('connected');
+    await settle();
+    engine.results.getTotalUnreadCount = { code: 8 };
+    engine.onConnectionStatusChanged?.('connected');
+    await settle();
+    expect(currentRongcloudState()?.totalUnreadCount).toBe(2);
+    expect(logs.map((l) => l.message)).toContain('获取所有会话未读数失败，错误码: 8');
+  });
+
+  it('builds again after its disposal, disconnecting the old connection', async () => {
+    await appStore.get(rongcloudProvider);
+    await disposeRongcloudProvider();
+    expect(engine.calls).toEqual(['disconnect', 'connect', 'disconnect']);
+    await appStore.get(rongcloudProvider);
+    expect(engine.calls).toEqual(['disconnect', 'connect', 'disconnect', 'disconnect', 'connect']);
+  });
+});
+
+describe('IM operations', () => {
+  it('do nothing while the holder has no value', async () => {
+    expect(await getMessages(1, 'vemo7', 10)).toEqual([]);
+    expect(await getConversations(10)).toEqual([]);
+    expect(await getConversation({ type: 1, targetId: 'vemo7' })).toBeNull();
+    await sendMessage(1, 'vemo7', 'hi');
+    expect(engine.calls).toEqual([]);
+  });
+
+  it.each([
+    ['sendMessage', () => sendMessage(1, 'vemo7', 'hi'), '调用 sendMessage 接口失败: 7'],
+    ['clearUnreadCount', () => clearUnreadCount(1, 'vemo7'), '调用 clearUnreadCount 接口失败: 7'],
+    ['getMessages', () => getMessages(1, 'vemo7', 10), '调用 getMessages 接口失败: 7'],
+    ['removeConversation', () => removeConversation(conversation), '调用 removeConversation 接口失败: 7'],
+    ['getConversation', () => getConversation({ conversation }), '调用 getConversation 接口失败: 7'],
+  ])('%s refused at once fails with its text', async (method, run, text) => {
+    await appStore.get(rongcloudProvider);
+    engine.codes[method] = 7;
+    await expect(run()).rejects.toThrow(text);
+  });
+
+  it.each([
+    ['clearUnreadCount', () => clearUnreadCount(1, 'vemo7'), '清除指定会话未读数失败，错误码: 9'],
+    ['getMessages', () => getMessages(1, 'vemo7', 10), '获取历史消息失败，错误码: 9'],
+    ['removeConversation', () => removeConversation(conversation), '删除会话失败，错误码: 9'],
+    ['getConversation', () => getConversation({ type: 1, targetId: 'vemo7' }), '获取会话失败，错误码: 9'],
+    ['getConversations', () => getConversations(10), 'getConversation失败: 9'],
+  ])('%s whose callback reports an error fails with its text', async (method, run, text) => {
+    await appStore.get(rongcloudProvider);
+    engine.results[method] = { code: 9 };
+    await expect(run()).rejects.toThrow(text);
+  });
+
+  it('only logs a refused pin or conversation page', async () => {
+    await appStore.get(rongcloudProvider);
+    engine.codes = { changeConversationTopStatus: 5, getConversations: 6 };
+    await expect(pinConversation(conversation)).resolves.toBeUndefined();
+    await expect(getConversations(10)).resolves.toEqual([]);
+    expect(logs.filter((l) => l.level === 'error').map((l) => l.message)).toEqual([
+      '调用 changeConversationTopStatus 接口失败: 5',
+      '调用 getConversations 接口失败: 6',
+    ]);
+  });
+
+  it('clearing a count tells the app and refreshes the badge', async () => {
+    await appStore.get(rongcloudProvider);
+    engine.results.getTotalUnreadCount = { code: 0, value: 4 };
+    await clearUnreadCount(ConversationType.private, 'vemo7');
+    await settle();
+    expect(events).toEqual([{ kind: 'conversationRead', conversationType: 1, targetId: 'vemo7' }]);
+    expect(currentRongcloudState()?.totalUnreadCount).toBe(4);
+  });
+
+  it('sending forwards the saved and the sent message', async () => {
+    await appStore.get(rongcloudProvider);
+    const seen: string[] = [];
+    await sendMessage(1, 'vemo7', ' ', {
+      onMessageSaved: (m) => seen.push(`saved ${m.messageId}`),
+      onMessageSent: (code, m) => seen.push(`sent ${code} ${m.messageId}`),
+    });
+    await settle();
+    expect(seen).toEqual(['saved 99', 'sent 0 99']);
+    expect(engine.calls).toEqual(['disconnect', 'connect', 'createTextMessage', 'sendMessage']);
+  });
+
+  it('answers lists, absent ones as empty', async () => {
+    await appStore.get(rongcloudProvider);
+    engine.results.getMessages = { code: 0, value: [message] };
+    expect(await getMessages(1, 'vemo7', 10)).toEqual([message]);
+    engine.results.getConversations = { code: 0, value: null };
+    expect(await getConversations(10)).toEqual([]);
+  });
+
+  it('getConversation needs a conversation or a type and a target id', async () => {
+    await expect(getConversation({ type: 1 })).rejects.toThrow(
+      '当 conversation 为 null 时，conversationType 和 targetId 不能为空。',
+    );
+  });
+});
