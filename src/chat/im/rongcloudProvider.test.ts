@@ -183,7 +183,7 @@ describe('IM holder', () => {
   });
 
   it('fails with the backend message when the profile does not load, creating no engine', async () => {
-    myInfo = new ApiResp(500, null, '服务器内部错误');
+    myInfo = new ApiResp<{ rongcloudAppKey: string; rongcloudToken: string }>(500, null, '服务器内部错误');
     await expect(appStore.get(rongcloudProvider)).rejects.toThrow('im初始化失败：服务器内部错误');
     expect(creations).toEqual([]);
   });
