@@ -42,6 +42,7 @@ const APP_HEADERS = [
   'Build-Number',
   'Network-Type',
   'Public-Key',
+  'Content-MD5',
 ];
 
 const BODY_LIMIT = 1024 * 1024;
@@ -78,7 +79,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(cors, {
     origin: true,
-    methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: APP_HEADERS,
     maxAge: 600,
   });

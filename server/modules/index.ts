@@ -15,6 +15,7 @@ import { userCircleModule } from './userCircle';
 import { momentModule } from './moment';
 import { seedModule } from '../seed/index';
 import { imModule } from '../im/index';
+import { storageModule } from '../storage/index';
 
 /**
  * A group of endpoints. `register` creates the module's tables (CREATE TABLE IF NOT EXISTS)
@@ -33,6 +34,7 @@ export const modules: ServerModule[] = [
   profileModule,
   safetyModule,
   uploadsModule,
+  storageModule,
   placesModule,
   conversationsModule,
   contactApplyModule,
