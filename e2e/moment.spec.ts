@@ -1,0 +1,179 @@
+import { expect, test, type Page } from '@playwright/test';
+import { TestClient } from '../server/test/client';
+import { freshStart, loginSheet, signIn } from './support/app';
+import { backendUser, requestsTo, toast, traceRequests } from './support/buddyFeed';
+
+const API_BASE = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18730}`;
+const PICTURE = 'public/assets/images/logo.png';
+
+interface ListedMoment {
+  id: string;
+  content: string;
+  images: string[];
+  likeNumber: number;
+  unlikeNumber: number;
+}
+
+async function newestMoments(client = new TestClient(API_BASE)): Promise<ListedMoment[]> {
+  const { data } = await client.call('/moments/get-moment-list', { pageNumber: 0, accountId: null, userCircleId: null });
+  return data as ListedMoment[];
+}
+
+/** Nothing in the app leads to the moments page yet; the test build can open it directly. */
+async function openMomentList(page: Page) {
+  await page.evaluate(() => {
+    // the push settles only when the page closes
+    void (window as unknown as { __douyouTest: { push: (path: string) => Promise<unknown> } }).__douyouTest.push(
+      '/moment-list',
+    );
+  });
+  await expect(page.getByRole('heading', { name: '逗柚笔记' })).toBeVisible();
+}
+
+const momentCards = (page: Page) => page.locator('.moment-card').filter({ hasNot: page.locator('[aria-busy]') });
+const cardOf = (page: Page, content: string) => page.getByRole('article', { name: content });
+const likeButton = (page: Page) => page.getByRole('button', { name: '赞一下' });
+const dislikeButton = (page: Page) => page.getByRole('button', { name: '踩一下' });
+const counts = (page: Page) => page.locator('.moment-detail-row');
+const backButton = (page: Page) => page.getByRole('button', { name: '返回' }).last();
+
+async function openDetail(page: Page, content: string) {
+  await cardOf(page, content).locator('.moment-content').click();
+  await expect(page.locator('.moment-detail-content')).toHaveText(content);
+}
+
+async function expectCounts(page: Page, unlikes: number, likes: number) {
+  await expect(counts(page).getByLabel('踩数')).toHaveText(String(unlikes));
+  await expect(counts(page).getByLabel('赞数')).toHaveText(String(likes));
+}
+
+test('the moments page shows the seeded moments, newest first, and a card opens its detail', async ({ page }) => {
+  const [newest, second] = await newestMoments();
+  await page.route('**/moments/get-moment-list', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await freshStart(page);
+  await openMomentList(page);
+  await expect(page.locator('.skeleton .moment-card')).toHaveCount(2);
+  await page.screenshot({ path: '/tmp/moment-list-skeleton.png' });
+
+  await expect(cardOf(page, newest.content)).toBeVisible();
+  await expect(momentCards(page).first()).toHaveAccessibleName(newest.content);
+  await expect(momentCards(page).nth(1)).toHaveAccessibleName(second.content);
+  await expect(momentCards(page)).toHaveCount(10);
+  await page.screenshot({ path: '/tmp/moment-list.png' });
+
+  const withMany = (await newestMoments()).find((m) => m.images.length > 3);
+  if (withMany) {
+    await cardOf(page, withMany.content).scrollIntoViewIfNeeded();
+    await expect(cardOf(page, withMany.content).locator('.moment-grid-count')).toHaveText(String(withMany.images.length));
+  }
+
+  await openDetail(page, newest.content);
+  await expectCounts(page, newest.unlikeNumber, newest.likeNumber);
+  await expect(page.locator('.moment-gallery img')).toHaveCount(newest.images.length);
+  if (newest.images.length > 1) await expect(page.getByRole('img', { name: `第1张，共${newest.images.length}张` })).toBeVisible();
+  await page.screenshot({ path: '/tmp/moment-detail.png' });
+});
+
+test('like and dislike are two reactions, each counted once', async ({ page }) => {
+  const { mobile, client } = await backendUser();
+  const target = (await newestMoments()).find((m) => m.images.length > 0)!;
+  await freshStart(page);
+  await signIn(page, mobile);
+  await openMomentList(page);
+  await openDetail(page, target.content);
+  await expectCounts(page, target.unlikeNumber, target.likeNumber);
+
+  await likeButton(page).click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expectCounts(page, target.unlikeNumber, target.likeNumber + 1);
+  await expect(counts(page).getByRole('img', { name: '已赞' })).toBeVisible();
+
+  await dislikeButton(page).click();
+  await expect(toast(page, '操作成功').last()).toBeVisible();
+  await expectCounts(page, target.unlikeNumber + 1, target.likeNumber + 1);
+  await expect(counts(page).getByRole('img', { name: '已踩' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/moment-detail-reacted.png' });
+
+  // the backend agrees, and a second like is not counted again
+  await likeButton(page).click();
+  await expect(toast(page, '操作成功').last()).toBeVisible();
+  const { data } = await client.call('/moments/get-moment-info', { id: target.id });
+  expect(data).toMatchObject({
+    like: true,
+    unlike: true,
+    likeNumber: target.likeNumber + 1,
+    unlikeNumber: target.unlikeNumber + 1,
+  });
+
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('button', { name: '举报此信息', exact: true }).click();
+  await page.getByRole('button', { name: '虚假信息/误导性内容', exact: true }).click();
+  await expect(toast(page, '举报成功')).toBeVisible();
+
+  // opened again, the page shows what the backend holds
+  await backButton(page).click();
+  await openDetail(page, target.content);
+  await expectCounts(page, target.unlikeNumber + 1, target.likeNumber + 1);
+});
+
+test('signed out, like, dislike and the author ask for a login and send nothing', async ({ page }) => {
+  const seen = traceRequests(page);
+  const [newest] = await newestMoments();
+  await freshStart(page);
+  await openMomentList(page);
+  await openDetail(page, newest.content);
+  for (const button of [likeButton(page), dislikeButton(page), page.locator('.moment-detail-author')]) {
+    await button.click();
+    await expect(loginSheet(page)).toBeVisible();
+    await page.mouse.click(200, 40); // the mask above the sheet
+    await expect(loginSheet(page)).toHaveCount(0);
+  }
+  expect(requestsTo(seen, '/moments/like-moment')).toHaveLength(0);
+  expect(requestsTo(seen, '/moments/unlike-moment')).toHaveLength(0);
+});
+
+test('a posted moment with a picture is the newest one, without a position', async ({ page }) => {
+  const seen = traceRequests(page);
+  const { mobile } = await backendUser();
+  const text = `周末去青城山 ${Date.now()}`;
+  await freshStart(page);
+  await signIn(page, mobile);
+  await openMomentList(page);
+  await page.getByRole('button', { name: '发布笔记' }).click();
+  await expect(page.getByRole('heading', { name: '发布圈子' })).toBeVisible();
+
+  const submit = page.getByRole('button', { name: '发布', exact: true });
+  await submit.click();
+  await expect(toast(page, '请输入内容')).toBeVisible();
+  await page.getByRole('textbox', { name: '内容' }).fill('   ');
+  await submit.click();
+  await expect(toast(page, '请输入内容').last()).toBeVisible();
+  await page.getByRole('textbox', { name: '内容' }).fill(text);
+  await submit.click();
+  await expect(toast(page, '请选择图片')).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加图片' }).click();
+  await (await chooser).setFiles(PICTURE);
+  await expect(page.locator('.post-moment-preview')).toHaveCount(1);
+  await page.screenshot({ path: '/tmp/post-moment.png' });
+
+  await submit.click();
+  await expect(toast(page, '发布成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '逗柚笔记' })).toBeVisible();
+  const created = requestsTo(seen, '/moments/create-moment');
+  expect(created).toHaveLength(1);
+  expect(created[0].body).toMatchObject({ content: text, userCircleId: null, longitude: null, latitude: null });
+  expect((created[0].body as { images: { key: string }[] }).images[0].key).toMatch(/^moment\//);
+
+  // the list shows it once it loads its first page again
+  await backButton(page).click();
+  await openMomentList(page);
+  await expect(momentCards(page).first()).toHaveAccessibleName(text);
+  await expect(momentCards(page).first().locator('.moment-grid img')).toHaveCount(1);
+  const [newest] = await newestMoments();
+  expect(newest.content).toBe(text);
+});
