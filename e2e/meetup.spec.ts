@@ -1,0 +1,170 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { freshStart as freshInstall, loginSheet, plainStorageKey, signIn } from './support/app';
+import {
+  backendUser,
+  certificationSheet,
+  optionRow,
+  requestsTo,
+  traceRequests,
+  type TracedRequest,
+} from './support/buddyFeed';
+import type { TestClient } from '../server/test/client';
+
+// The home screen asks signed-in users for the notification permission unless it is granted.
+test.use({ permissions: ['notifications'] });
+
+const FIRST_MEETUP = '周五桌游夜：阿瓦隆专场';
+const LAST_MEETUP = '宠物狗狗社交日';
+const ORGANISER_OF_FIRST = '19900000003';
+
+const meetupList = (page: Page): Locator => page.locator('.meetup-list');
+const meetupCards = (page: Page): Locator => meetupList(page).getByRole('article');
+const meetupCard = (page: Page, title: string): Locator => meetupCards(page).filter({ hasText: title });
+const detail = (page: Page): Locator => page.locator('.meetup-detail');
+const joinButton = (page: Page): Locator => detail(page).getByRole('button', { name: '报名' });
+/** The chat screen, titled with the peer's name. */
+const chatWith = (page: Page, username: string): Locator =>
+  page.getByRole('heading', { name: username, exact: true, level: 1 });
+
+async function openMeetupTab(page: Page) {
+  await page.getByRole('tab', { name: '活动' }).click();
+}
+
+async function scrollListToEnd(page: Page): Promise<number> {
+  let count = await meetupCards(page).count();
+  for (;;) {
+    await meetupList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    try {
+      await expect.poll(() => meetupCards(page).count(), { timeout: 2500 }).toBeGreaterThan(count);
+    } catch {
+      return count;
+    }
+    count = await meetupCards(page).count();
+  }
+}
+
+/** Opens a meetup from the home screen's meetup tab, scrolling to it when needed. */
+async function openMeetup(page: Page, title: string) {
+  await openMeetupTab(page);
+  await expect(meetupCards(page).first()).toBeVisible();
+  if ((await meetupCard(page, title).count()) === 0) await scrollListToEnd(page);
+  await meetupCard(page, title).click();
+  await expect(detail(page).getByRole('heading', { name: title, level: 2 })).toBeVisible();
+}
+
+/** Pays for the certification through the payment stand-in, as the web plug-ins do. */
+async function payForCertification(client: TestClient) {
+  const order = await client.call('/orders/create-order', { productId: '1', payType: 'WECHAT_PAY' });
+  const orderNo = (order.data as { prepayId: string }).prepayId;
+  const paid = await client.call('/dev-pay/complete', { orderNo });
+  expect(paid.code).toBe(0);
+}
+
+/** A fresh installation that has already seen the adolescent-mode first prompt. */
+async function freshStart(page: Page) {
+  await freshInstall(page);
+  await page.evaluate((key) => localStorage.setItem(key, 'true'), plainStorageKey('first-adolescent-model'));
+}
+
+const listKeys = (seen: readonly TracedRequest[]) =>
+  requestsTo(seen, '/meetup/get-meetup-list').map((r) => r.body as { pageNumber: number; accountId: unknown });
+
+test('the meetup tab shows the seeded meetups page by page', async ({ page }) => {
+  const seen = traceRequests(page);
+  let held = false;
+  await page.route('**/meetup/get-meetup-list', async (route) => {
+    if (!held) {
+      held = true;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+    }
+    await route.continue();
+  });
+  await freshStart(page);
+  await openMeetupTab(page);
+  const placeholders = meetupList(page).locator('.skeleton article');
+  await expect(placeholders).toHaveCount(2);
+  await expect(placeholders.first()).toContainText('东郊记忆·浪美术馆');
+  await expect(placeholders.first()).toContainText('12人已报名');
+  await page.screenshot({ path: '/tmp/meetup-skeleton.png' });
+
+  await expect(meetupCards(page)).toHaveCount(10);
+  const first = meetupCard(page, FIRST_MEETUP);
+  await expect(first).toContainText('4人已报名');
+  await expect(meetupCard(page, '兴隆湖周末钓鱼')).not.toContainText('人已报名');
+  await page.screenshot({ path: '/tmp/meetup-list.png' });
+
+  expect(await scrollListToEnd(page)).toBe(14);
+  await expect(meetupCard(page, LAST_MEETUP)).toBeVisible();
+  await page.screenshot({ path: '/tmp/meetup-list-end.png' });
+  expect(listKeys(seen)).toEqual([
+    { pageNumber: 0, accountId: null },
+    { pageNumber: 1, accountId: null },
+  ]);
+});
+
+test('a meetup opens in full; signed out there is no join button and the report icon asks for a login', async ({ page }) => {
+  await freshStart(page);
+  await openMeetup(page, FIRST_MEETUP);
+  const view = detail(page);
+  await expect(view).toContainText('新手友好，规则现场教，店内饮料自理。');
+  await expect(view).toContainText('4人已报名');
+  await expect(view.locator('.join-avatar')).toHaveCount(4);
+  await expect(joinButton(page)).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/meetup-detail.png' });
+
+  await expect(view.locator('.meetup-detail-bar-title')).toHaveCSS('opacity', '0');
+
+  await view.getByRole('button', { name: '更多' }).click();
+  await expect(loginSheet(page)).toBeVisible();
+});
+
+test('the organiser sees no join button on the own meetup but can report it', async ({ page }) => {
+  await freshStart(page);
+  await signIn(page, ORGANISER_OF_FIRST);
+  await openMeetup(page, FIRST_MEETUP);
+  await expect(detail(page)).toContainText('4人已报名');
+  await expect(joinButton(page)).toHaveCount(0);
+  await detail(page).getByRole('button', { name: '更多' }).click();
+  await optionRow(page, '举报此信息').click();
+  await optionRow(page, '广告/营销').click();
+  await expect(page.getByRole('status').filter({ hasText: '举报成功' })).toBeVisible();
+});
+
+test('a paid user joins: the chat with the organiser opens and the meetup counts the new avatar', async ({ page }) => {
+  const seen = traceRequests(page);
+  const { mobile, client } = await backendUser();
+  await payForCertification(client);
+  await freshStart(page);
+  await signIn(page, mobile);
+  await openMeetup(page, '兴隆湖周末钓鱼');
+  await expect(detail(page)).not.toContainText('人已报名');
+  await expect(detail(page).locator('.join-avatar')).toHaveCount(0);
+
+  await joinButton(page).click();
+  await expect(chatWith(page, '大熊')).toBeVisible();
+  await expect(certificationSheet(page)).toHaveCount(0);
+  expect(requestsTo(seen, '/meetup/join-meetup')).toHaveLength(1);
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await meetupCard(page, '兴隆湖周末钓鱼').click();
+  await expect(detail(page)).toContainText('1人已报名');
+  await expect(detail(page).locator('.join-avatar')).toHaveCount(1);
+  await page.screenshot({ path: '/tmp/meetup-joined.png' });
+});
+
+test('an unpaid user is offered the certification first; closing it still signs up and opens the chat', async ({ page }) => {
+  const seen = traceRequests(page);
+  const { mobile } = await backendUser();
+  await freshStart(page);
+  await signIn(page, mobile);
+  await openMeetup(page, '草坪音乐野餐会');
+  await joinButton(page).click();
+  const sheet = certificationSheet(page);
+  await expect(sheet).toBeVisible();
+  await page.screenshot({ path: '/tmp/meetup-certification.png' });
+  expect(requestsTo(seen, '/meetup/join-meetup')).toHaveLength(0);
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(chatWith(page, '橘子汽水')).toBeVisible();
+  expect(requestsTo(seen, '/meetup/join-meetup')).toHaveLength(1);
+});
