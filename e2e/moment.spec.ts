@@ -37,6 +37,20 @@ const dislikeButton = (page: Page) => page.getByRole('button', { name: '踩一�
 const counts = (page: Page) => page.locator('.moment-detail-row');
 const backButton = (page: Page) => page.getByRole('button', { name: '返回' }).last();
 
+/** A finger swipe from right to left across the box. */
+async function swipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const at = (x: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) });
+  for (let step = 1; step <= 8; step++) {
+    const x = box.x + box.width - 20 - ((box.width - 40) * step) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function openDetail(page: Page, content: string) {
   await cardOf(page, content).locator('.moment-content').click();
   await expect(page.locator('.moment-detail-content')).toHaveText(content);
@@ -68,13 +82,21 @@ test('the moments page shows the seeded moments, newest first, and a card opens 
   if (withMany) {
     await cardOf(page, withMany.content).scrollIntoViewIfNeeded();
     await expect(cardOf(page, withMany.content).locator('.moment-grid-count')).toHaveText(String(withMany.images.length));
+    await cardOf(page, withMany.content).screenshot({ path: '/tmp/moment-card-many.png' });
   }
 
   await openDetail(page, newest.content);
   await expectCounts(page, newest.unlikeNumber, newest.likeNumber);
   await expect(page.locator('.moment-gallery img')).toHaveCount(newest.images.length);
-  if (newest.images.length > 1) await expect(page.getByRole('img', { name: `第1张，共${newest.images.length}张` })).toBeVisible();
   await page.screenshot({ path: '/tmp/moment-detail.png' });
+  if (newest.images.length > 1) {
+    const total = newest.images.length;
+    await expect(page.getByRole('img', { name: `第1张，共${total}张` })).toBeVisible();
+    const box = (await page.locator('.moment-gallery').boundingBox())!;
+    await swipeLeft(page, box);
+    await expect(page.getByRole('img', { name: `第2张，共${total}张` })).toBeVisible();
+    await page.screenshot({ path: '/tmp/moment-detail-swiped.png' });
+  }
 });
 
 test('like and dislike are two reactions, each counted once', async ({ page }) => {
