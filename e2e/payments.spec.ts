@@ -20,7 +20,7 @@ const METHODS = [
 ] as const;
 
 const cashier = (page: Page, name: string) => page.getByRole('dialog', { name });
-const chatPage = (page: Page) => page.getByRole('heading', { name: '/chat' });
+const chatPage = (page: Page) => page.getByRole('textbox', { name: '发送消息' });
 const faceAuthPage = (page: Page) => page.getByRole('heading', { name: '/face-auth' });
 
 /** Signs in a user with a complete profile who has not paid, and opens the certification sheet from a card. */
@@ -87,8 +87,8 @@ test('cancelling a payment leaves the sheet open and nothing paid; closing the s
 
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(chatPage(page)).toBeVisible();
-  const author = (await findBuddyPost(OTHER_SEEDED_POST)).accountId;
-  await expect(page.getByText(`targetId: vemo${author}`)).toBeVisible();
+  const { username } = (await findBuddyPost(OTHER_SEEDED_POST)) as unknown as { username: string };
+  await expect(page.getByRole('heading', { name: username })).toBeVisible();
   await expect(certificationSheet(page)).toHaveCount(0);
 });
 
