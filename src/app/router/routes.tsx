@@ -7,7 +7,6 @@ import type { RouteBuilder } from './navigator';
 
 const Placeholder = lazy(() => import('./PlaceholderPage'));
 const IndexShell = lazy(() => import('@/app/index/IndexShell'));
-const ConversationListPage = lazy(() => import('@/chat/conversations/ConversationListPage'));
 const ChatPage = lazy(() => import('@/chat/chat/ChatPage'));
 const CircleListPage = lazy(() => import('@/posts/circle/CircleListPage'));
 const CreateCirclePage = lazy(() => import('@/posts/circle/CreateCirclePage'));
@@ -25,7 +24,6 @@ const EditInfoPage = lazy(() => import('@/account/profile/EditInfoPage'));
 const SettingPage = lazy(() => import('@/account/settings/SettingPage'));
 const AboutPage = lazy(() => import('@/account/about/AboutPage'));
 const FeedbackPage = lazy(() => import('@/account/feedback/FeedbackPage'));
-const FaceAuthPage = lazy(() => import('@/account/faceAuth/FaceAuthPage'));
 /** A screen still to be built: shows its path and the arguments it was opened with. */
 const placeholder =
   (path: string, ...keys: string[]): RouteBuilder =>
@@ -48,10 +46,10 @@ export const routeTable = new Map<string, RouteBuilder>([
   ['/search-address', () => <SearchAddressPage />],
   ['/about-me', () => <AboutPage />],
   ['/feedback', () => <FeedbackPage />],
-  ['/message-list', () => <ConversationListPage />],
+  ['/message-list', placeholder('/message-list')],
   ['/chat', (extra) => <ChatPage extra={extra} />],
   ['/circle-list', () => <CircleListPage />],
   ['/create-circle', () => <CreateCirclePage />],
   ['/circle-detail', () => <CircleDetailPage />],
-  ['/face-auth', () => <FaceAuthPage />],
+  ['/face-auth', placeholder('/face-auth')],
 ]);
