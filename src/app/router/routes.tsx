@@ -7,6 +7,7 @@ import type { RouteBuilder } from './navigator';
 
 const Placeholder = lazy(() => import('./PlaceholderPage'));
 const IndexShell = lazy(() => import('@/app/index/IndexShell'));
+const ConversationListPage = lazy(() => import('@/chat/conversations/ConversationListPage'));
 const ChatPage = lazy(() => import('@/chat/chat/ChatPage'));
 const CircleListPage = lazy(() => import('@/posts/circle/CircleListPage'));
 const CreateCirclePage = lazy(() => import('@/posts/circle/CreateCirclePage'));
@@ -46,7 +47,7 @@ export const routeTable = new Map<string, RouteBuilder>([
   ['/search-address', () => <SearchAddressPage />],
   ['/about-me', () => <AboutPage />],
   ['/feedback', () => <FeedbackPage />],
-  ['/message-list', placeholder('/message-list')],
+  ['/message-list', () => <ConversationListPage />],
   ['/chat', (extra) => <ChatPage extra={extra} />],
   ['/circle-list', () => <CircleListPage />],
   ['/create-circle', () => <CreateCirclePage />],
