@@ -1,9 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshStart as freshInstall, loginSheet, plainStorageKey, signIn } from './support/app';
+import { avatarButton, freshStart as freshInstall, loginSheet, plainStorageKey, signIn } from './support/app';
 import {
   backendUser,
   certificationSheet,
   optionRow,
+  toast,
   requestsTo,
   traceRequests,
   type TracedRequest,
@@ -104,7 +105,23 @@ test('the meetup tab shows the seeded meetups page by page', async ({ page }) =>
 
 test('a meetup opens in full; signed out there is no join button and the report icon asks for a login', async ({ page }) => {
   await freshStart(page);
-  await openMeetup(page, FIRST_MEETUP);
+  let held = false;
+  await page.route('**/meetup/get-meetup-info', async (route) => {
+    if (!held) {
+      held = true;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+    }
+    await route.continue();
+  });
+  await openMeetupTab(page);
+  await meetupCard(page, FIRST_MEETUP).click();
+  const skeleton = page.locator('.meetup-detail.skeleton');
+  await expect(skeleton).toContainText('精选组局');
+  await expect(skeleton).toContainText('12人已报名');
+  await expect(skeleton).toContainText('05.31 01:00-22:00');
+  await page.screenshot({ path: '/tmp/meetup-detail-skeleton.png' });
+  await expect(detail(page).getByRole('heading', { name: FIRST_MEETUP, level: 2 })).toBeVisible();
+  await expect(skeleton).toHaveCount(0);
   const view = detail(page);
   await expect(view).toContainText('新手友好，规则现场教，店内饮料自理。');
   await expect(view).toContainText('4人已报名');
@@ -150,6 +167,7 @@ test('a paid user joins: the chat with the organiser opens and the meetup counts
   await meetupCard(page, '兴隆湖周末钓鱼').click();
   await expect(detail(page)).toContainText('1人已报名');
   await expect(detail(page).locator('.join-avatar')).toHaveCount(1);
+  await page.waitForTimeout(400); // let the page transition settle for the picture
   await page.screenshot({ path: '/tmp/meetup-joined.png' });
 });
 
@@ -167,4 +185,36 @@ test('an unpaid user is offered the certification first; closing it still signs 
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect(chatWith(page, '橘子汽水')).toBeVisible();
   expect(requestsTo(seen, '/meetup/join-meetup')).toHaveLength(1);
+});
+
+test('the owner deletes a meetup from the own meetups tab', async ({ page }) => {
+  const { mobile, client } = await backendUser();
+  const created = await client.call('/meetup/create-meetup', {
+    title: '我的读书会',
+    desc: '带一本最近在读的书',
+    image: { key: `meetup/e2e-${Date.now()}`, bucket: 'b', fsize: 10, mimeType: 'image/png', ext: 'png', width: 10, height: 10 },
+    address: '方所书店',
+    longitude: 104.081,
+    latitude: 30.657,
+    startDateTime: '2030-05-04T14:00:00',
+    endDateTime: '2030-05-04T16:00:00',
+  });
+  expect(created.code).toBe(0);
+  await freshStart(page);
+  await signIn(page, mobile);
+  await avatarButton(page).click();
+  await page.getByRole('tab', { name: '活动' }).click();
+  const tab = page.getByRole('tabpanel', { name: '活动' });
+  const own = tab.getByRole('article').filter({ hasText: '我的读书会' });
+  await expect(own).toContainText('方所书店');
+  await expect(own).not.toContainText('人已报名');
+  await page.screenshot({ path: '/tmp/meetup-own-tab.png' });
+
+  await own.getByRole('button', { name: '更多' }).click();
+  await optionRow(page, '删除').click();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(tab.getByText('组局空空如也T-T')).toBeVisible();
+  await expect(own).toHaveCount(0);
+  const left = await client.call('/meetup/get-meetup-list', { pageNumber: 0, accountId: null });
+  expect((left.data as { title: string }[]).map((m) => m.title)).not.toContain('我的读书会');
 });

@@ -10,10 +10,10 @@ import { barIconColor } from './collapsingHeader';
 import { timeRangeText } from './joinTexts';
 import './MeetupDetail.css';
 
-export function DetailBar({ title, t, onMore }: { title: string; t: number; onMore?: () => void }) {
+export function DetailBar({ title, t, onMore, solid }: { title: string; t: number; onMore?: () => void; solid?: boolean }) {
   const color = barIconColor(t);
   return (
-    <header className="meetup-detail-bar" style={{ color }}>
+    <header className="meetup-detail-bar" style={{ color, background: solid ? '#ffffff' : undefined }}>
       <button type="button" className="meetup-detail-bar-button" aria-label="返回" onClick={() => pop()}>
         <LeftOutline fontSize={22} />
       </button>

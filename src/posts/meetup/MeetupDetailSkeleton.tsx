@@ -35,7 +35,7 @@ export function MeetupDetailSkeleton() {
             <Gap size={500} />
           </div>
         </div>
-        <DetailBar title="精选组局" t={1} />
+        <DetailBar title="精选组局" t={1} solid />
       </div>
       <JoinButtonImage />
     </SkeletonView>
