@@ -6,6 +6,7 @@ import {
   card,
   certificationSheet,
   OTHER_SEEDED_POST,
+  SEEDED_AUTHOR_MOBILE,
   partnerUpButton,
   requestsTo,
   toast,
@@ -101,6 +102,65 @@ test('a new user completes the profile from the my page and the red dots go', as
   await page.getByRole('button', { name: '返回' }).click();
   await expect(avatarButton(page)).toBeVisible();
   await expect(incompleteDot(page)).toHaveCount(0);
+});
+
+test('a new avatar and background are uploaded to the avatar folder on save', async ({ page }) => {
+  const seen = traceRequests(page);
+  const { mobile } = await backendUser();
+  await startSignedOut(page);
+  await signIn(page, mobile);
+  await avatarButton(page).click();
+  await page.getByRole('button', { name: '编辑资料' }).click();
+  await expect(page.getByRole('textbox', { name: '名字' })).not.toHaveValue('');
+
+  for (const [button, name] of [
+    [page.getByRole('button', { name: '更换头像' }), 'avatar.png'],
+    [page.getByRole('button', { name: /背景图/ }), 'background.png'],
+  ] as const) {
+    const chooser = page.waitForEvent('filechooser');
+    await button.click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: SCREENSHOT });
+  }
+  await expect(page.locator('.edit-info-avatar img')).toHaveAttribute('src', /^blob:/);
+  expect(requestsTo(seen, '/accounts/update-my-info')).toHaveLength(0);
+
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  const [body] = requestsTo(seen, '/accounts/update-my-info').map(
+    (r) => r.body as { avatar: { key: string; width: number }; profileBj: { key: string } },
+  );
+  expect(body.avatar.key).toMatch(/^avatar\/[0-9a-f-]{36}$/);
+  expect(body.profileBj.key).toMatch(/^avatar\/[0-9a-f-]{36}$/);
+  expect(body.avatar.key).not.toBe(body.profileBj.key);
+  expect(body.avatar.width).toBe(4);
+  const bigAvatar = page.locator('.my-self-avatar img');
+  await expect(bigAvatar).toHaveAttribute('src', new RegExp(body.avatar.key.split('/')[1]));
+  await expect(bigAvatar).toHaveJSProperty('naturalWidth', 4);
+});
+
+test('the my page lists the own moments and meetups, and its app bar fades in on scroll', async ({ page }) => {
+  await startSignedOut(page);
+  await signIn(page, SEEDED_AUTHOR_MOBILE);
+  await avatarButton(page).click();
+  await expect(page.getByText('周末不是在吃就是在去吃的路上')).toBeVisible();
+  await expect(page.getByRole('img', { name: '女' })).toBeVisible();
+  await expect(page.getByText('今天的串串太香了，辣到流泪也要吃完！')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/account-my-page-seeded.png' });
+
+  const barContent = page.locator('.my-self-bar-content');
+  await expect(barContent).toHaveCSS('opacity', '0');
+  await page.locator('.my-self-scroll').evaluate((el) => el.scrollTo({ top: 400 }));
+  await expect(barContent).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: '/tmp/account-my-page-scrolled.png' });
+  await page.locator('.my-self-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(barContent).toHaveCSS('opacity', '0');
+
+  await page.getByRole('tab', { name: '活动' }).click();
+  const meetups = page.getByRole('tabpanel', { name: '活动' });
+  await expect(meetups.getByText('建设路美食探店').first()).toBeVisible();
+  await expect(meetups.getByText('周五桌游夜：阿瓦隆专场')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/account-my-page-meetups.png' });
 });
 
 test('logout from the settings lands on the index shell signed out', async ({ page }) => {

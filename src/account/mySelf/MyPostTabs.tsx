@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AssetImage } from '@/app/ui/AssetImage';
 import { MeetupList } from '@/posts/meetup/MeetupList';
+import { MomentList } from '@/posts/moment/MomentList';
 import './MyPostTabs.css';
 
 const TABS = ['Wo发布', '活动'] as const;
@@ -37,7 +38,7 @@ export function MyPostTabs({ accountId }: { accountId: string | null }) {
       {accountId !== null && (
         <div className="my-tab-pages">
           <div role="tabpanel" aria-label={TABS[0]} hidden={selected !== 0}>
-            {opened.has(0) && <MyMomentsSlot accountId={accountId} />}
+            {opened.has(0) && <MomentList accountId={accountId} scroll={false} />}
           </div>
           <div role="tabpanel" aria-label={TABS[1]} hidden={selected !== 1}>
             {opened.has(1) && <MeetupList accountId={accountId} scroll={false} />}
@@ -46,10 +47,4 @@ export function MyPostTabs({ accountId }: { accountId: string | null }) {
       )}
     </>
   );
-}
-
-// PLACEHOLDER: the moment list of this account goes here once
-// src/posts/moment/MomentList.tsx exists (`<MomentList accountId={accountId} />`).
-function MyMomentsSlot({ accountId }: { accountId: string }) {
-  return <div className="my-tab-slot" data-account-id={accountId} />;
 }
