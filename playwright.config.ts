@@ -47,6 +47,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${APP_PORT}/`,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // Notifications allowed, so the signed-in home screen does not ask for them in every journey.
+    permissions: ['notifications'],
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),

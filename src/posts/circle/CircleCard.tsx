@@ -11,15 +11,19 @@ interface Props {
   colors: CircleCardColors | null;
   footer: ReactNode;
   onOpen?: () => void;
+  /** A sample card of a skeleton: kept out of reach of taps and assistive technology. */
+  sample?: boolean;
 }
 
 /** The tall circle card of the horizontal strips: ring avatar, name, divider and a footer line. */
-export function CircleCard({ name, cover, colors, footer, onOpen }: Props) {
+export function CircleCard({ name, cover, colors, footer, onOpen, sample = false }: Props) {
   return (
     <button
       type="button"
       className="circle-card"
       aria-label={name}
+      aria-hidden={sample || undefined}
+      tabIndex={sample ? -1 : undefined}
       onClick={onOpen}
       style={{ background: `linear-gradient(to bottom, ${colors?.[1] ?? '#FFFFFF'}, #FFFFFF)` }}
     >
@@ -39,7 +43,7 @@ const PLACEHOLDER_COVER = assetUrl('assets/images/def-avatar.png');
 export function circleCardPlaceholders(footer: ReactNode, colors: (i: number) => CircleCardColors | null) {
   return [0, 1, 2].map((i) => (
     <SkeletonView key={i}>
-      <CircleCard name="摄影圈子" cover={PLACEHOLDER_COVER} colors={colors(i)} footer={footer} />
+      <CircleCard name="摄影圈子" cover={PLACEHOLDER_COVER} colors={colors(i)} footer={footer} sample />
     </SkeletonView>
   ));
 }

@@ -107,7 +107,9 @@ export default function CircleDetailPage() {
   if (loading) {
     header = (
       <SkeletonView>
-        <CircleDetailHeader content={SAMPLE} loading />
+        <div aria-hidden="true">
+          <CircleDetailHeader content={SAMPLE} loading />
+        </div>
       </SkeletonView>
     );
   } else if (loaded) {

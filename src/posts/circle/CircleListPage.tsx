@@ -35,7 +35,7 @@ function RecommendedCard({ name, cover, members, onOpen, onJoin }: {
   onJoin?: () => void;
 }) {
   return (
-    <article className="circle-row" aria-label={name} onClick={onOpen}>
+    <article className="circle-row" aria-label={name} aria-hidden={onOpen ? undefined : true} onClick={onOpen}>
       <NetworkImage src={cover} width={44} height={44} radius={4} />
       <div className="circle-row-text">
         <span className="circle-row-name">{name}</span>

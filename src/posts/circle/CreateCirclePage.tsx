@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { logError } from '@/app/log';
 import { pop } from '@/app/router/navigator';
 import { AssetImage, assetUrl } from '@/app/ui/AssetImage';
 import { useMountedRef } from '@/app/ui/hooks';
@@ -21,8 +22,14 @@ export default function CreateCirclePage() {
   const [background, setBackground] = useState<PickedImage | null>(null);
 
   // A cancelled pick empties the slot, as the picker's answer replaces what was there.
-  const pickInto = (set: (file: PickedImage | null) => void) => async () => {
-    const picked = await pickImageFromGallery();
+  const pickInto = async (set: (file: PickedImage | null) => void) => {
+    let picked: PickedImage | null;
+    try {
+      picked = await pickImageFromGallery();
+    } catch (error) {
+      logError(`circle image pick failed: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
     if (mounted.current) set(picked);
   };
 
@@ -81,12 +88,12 @@ export default function CreateCirclePage() {
             onChange={(event) => setDesc(event.target.value)}
           />
           <span className="create-circle-label">圈子封面图</span>
-          <ImageSlot label="圈子封面图" file={cover} onPick={() => void pickInto(setCover)()} onRemove={() => setCover(null)} />
+          <ImageSlot label="圈子封面图" file={cover} onPick={() => void pickInto(setCover)} onRemove={() => setCover(null)} />
           <span className="create-circle-label">圈子背景图</span>
           <ImageSlot
             label="圈子背景图"
             file={background}
-            onPick={() => void pickInto(setBackground)()}
+            onPick={() => void pickInto(setBackground)}
             onRemove={() => setBackground(null)}
           />
         </form>
