@@ -9,6 +9,7 @@ import { appStore } from '@/app/store';
 import { loadable } from '@/app/ui/loadable';
 import { logError } from '@/app/log';
 import { aliPayProvider, registerWechatApp, wechatProvider } from '@/account/payments/providers';
+import { pushProvider } from '@/account/push/pushProvider';
 import { showAdolescentFirstPrompt } from '@/account/adolescent/firstPrompt';
 import { getBool, setBool, StorageKeys } from '@/platform/storage';
 import { androidSdkLevel } from '@/platform/device';
@@ -26,6 +27,9 @@ export interface StartupDeps {
 const defaultDeps: StartupDeps = {
   createProviders() {
     appStore.get(wechatProvider);
+    appStore
+      .get(pushProvider)
+      .catch((error: unknown) => logError(`push start failed: ${error instanceof Error ? error.message : String(error)}`));
     appStore.get(aliPayProvider);
   },
   showFirstPrompt: showAdolescentFirstPrompt,
