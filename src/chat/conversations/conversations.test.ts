@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore } from '@/app/store';
+import { appStore, invalidate } from '@/app/store';
+import { needLoginProvider } from '@/app/providers/appState';
+import { setString, StorageKeys } from '@/platform/storage';
 import { addLogSink } from '@/app/log';
 import { ApiResp } from '@/api/apiResp';
 import { AccountRepository, accountRepositoryProvider } from '@/api/repositories/accountRepository';
@@ -87,6 +89,8 @@ describe('conversation pages', () => {
     });
     appStore.set(accountRepositoryProvider, repository);
     appStore.set(imEngineFactoryProvider, { create: async () => engine });
+    await setString(StorageKeys.token, 'session-token');
+    invalidate(needLoginProvider);
     await disposeRongcloudProvider();
   });
   afterEach(() => removeSink());

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { on, type AppEvent } from '@/app/bus';
 import { addLogSink, type LogEntry } from '@/app/log';
-import { appStore } from '@/app/store';
+import { appStore, invalidate } from '@/app/store';
+import { needLoginProvider } from '@/app/providers/appState';
+import { remove, setString, StorageKeys } from '@/platform/storage';
 import { ApiResp } from '@/api/apiResp';
 import { AccountRepository, accountRepositoryProvider } from '@/api/repositories/accountRepository';
 import { FakeEngine, sampleConversation, sampleMessage } from '../../../tests/support/fakeImEngine';
@@ -62,6 +64,8 @@ beforeEach(async () => {
       return engine;
     },
   });
+  await setString(StorageKeys.token, 'session-token');
+  invalidate(needLoginProvider);
   await disposeRongcloudProvider();
 });
 
@@ -142,6 +146,21 @@ describe('IM holder', () => {
     await settle();
     expect(currentRongcloudState()?.totalUnreadCount).toBe(2);
     expect(logs.map((l) => l.message)).toContain('获取所有会话未读数失败，错误码: 8');
+  });
+
+  it('builds again for a new sign-in, and asks nothing while signed out', async () => {
+    await appStore.get(rongcloudProvider);
+    await remove(StorageKeys.token);
+    invalidate(needLoginProvider);
+    await expect(appStore.get(rongcloudProvider)).rejects.toThrow('im初始化失败：未登录');
+    expect(currentRongcloudState()).toBeNull();
+    expect(myInfoCalls).toBe(1);
+
+    await setString(StorageKeys.token, 'another-session');
+    invalidate(needLoginProvider);
+    await appStore.get(rongcloudProvider);
+    expect(myInfoCalls).toBe(2);
+    expect(engine.calls).toEqual(['disconnect', 'connect', 'disconnect', 'connect']);
   });
 
   it('builds again after its disposal, disconnecting the old connection', async () => {

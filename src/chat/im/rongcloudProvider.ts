@@ -37,6 +37,7 @@ export const imEngineFactoryProvider = atom<{ create(appKey: string): Promise<Im
 });
 
 const CONNECT_TIMEOUT_SECONDS = 15;
+const INIT_FAILED = 'im初始化失败：';
 
 interface Build {
   readonly generation: number;
@@ -49,11 +50,16 @@ const valueAtom = atom<{ generation: number; state: RongcloudState } | null>(nul
 
 const buildAtom = atomWithRefresh((get, { signal }): Build => {
   // A sign-in change makes the next read build again, so a new user never
-  // talks through the previous user's connection.
-  const signedIn = get(needLoginProvider);
+  // talks through the previous user's connection. Signed out there is nobody
+  // to connect (and asking for the profile would only earn a 401).
+  const needLogin = get(needLoginProvider);
   const generation = ++liveGeneration;
   const factory = get(imEngineFactoryProvider);
-  return { generation, ready: signedIn.then(() => initImAndConnect(generation, factory, signal)) };
+  const ready = needLogin.then((signedOut) => {
+    if (signedOut) throw new ImError(`${INIT_FAILED}未登录`);
+    return initImAndConnect(generation, factory, signal);
+  });
+  return { generation, ready };
 });
 
 /** The holder. Its first read starts the connection. */
@@ -84,7 +90,7 @@ async function initImAndConnect(
   signal: AbortSignal,
 ): Promise<RongcloudState> {
   const resp = await appStore.get(accountRepositoryProvider).withRef({ signal }).getMyInfo();
-  if (resp.code !== 0 || !resp.data) throw new ImError(`im初始化失败：${resp.message}`);
+  if (resp.code !== 0 || !resp.data) throw new ImError(`${INIT_FAILED}${resp.message}`);
   const { rongcloudAppKey, rongcloudToken } = resp.data;
   const engine = await factory.create(rongcloudAppKey);
   engine.onConnectionStatusChanged = (status) => {
