@@ -152,8 +152,11 @@ test('partnering up opens the chat; the two talk and swap name cards', async ({ 
   // B finds it in the history, with the unread count cleared by opening the chat
   const phoneB = await secondPhone(browser, b);
   await expect(unreadDot(phoneB)).toHaveCount(1);
-  await openChatWith(phoneB, a);
+  await phoneB.getByRole('button', { name: '消息' }).click();
+  await phoneB.getByRole('button', { name: a.username }).click();
+  await expect(chatTitle(phoneB, a)).toBeVisible();
   await expect(messageRow(phoneB, '你好，周六一起去吗？')).toBeVisible();
+  await phoneB.getByRole('button', { name: '返回' }).click();
   await phoneB.getByRole('button', { name: '返回' }).click();
   await expect(unreadDot(phoneB)).toHaveCount(0);
 
