@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TestClient } from '../server/test/client';
-import { freshStart, loginSheet, signIn } from './support/app';
+import { freshStart, loginSheet, plainStorageKey, signIn } from './support/app';
 import { backendUser, requestsTo, toast, traceRequests } from './support/buddyFeed';
 
 const API_BASE = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18730}`;
@@ -17,6 +17,12 @@ interface ListedMoment {
 async function newestMoments(client = new TestClient(API_BASE)): Promise<ListedMoment[]> {
   const { data } = await client.call('/moments/get-moment-list', { pageNumber: 0, accountId: null, userCircleId: null });
   return data as ListedMoment[];
+}
+
+/** A fresh installation that has already seen the adolescent-mode first prompt. */
+async function startFresh(page: Page) {
+  await freshStart(page);
+  await page.evaluate((key) => localStorage.setItem(key, 'true'), plainStorageKey('first-adolescent-model'));
 }
 
 /** Nothing in the app leads to the moments page yet; the test build can open it directly. */
@@ -67,7 +73,7 @@ test('the moments page shows the seeded moments, newest first, and a card opens 
     await new Promise((resolve) => setTimeout(resolve, 800));
     await route.continue();
   });
-  await freshStart(page);
+  await startFresh(page);
   await openMomentList(page);
   await expect(page.locator('.skeleton .moment-card')).toHaveCount(2);
   await page.screenshot({ path: '/tmp/moment-list-skeleton.png' });
@@ -102,7 +108,7 @@ test('the moments page shows the seeded moments, newest first, and a card opens 
 test('like and dislike are two reactions, each counted once', async ({ page }) => {
   const { mobile, client } = await backendUser();
   const target = (await newestMoments()).find((m) => m.images.length > 0)!;
-  await freshStart(page);
+  await startFresh(page);
   await signIn(page, mobile);
   await openMomentList(page);
   await openDetail(page, target.content);
@@ -144,7 +150,7 @@ test('like and dislike are two reactions, each counted once', async ({ page }) =
 test('signed out, like, dislike and the author ask for a login and send nothing', async ({ page }) => {
   const seen = traceRequests(page);
   const [newest] = await newestMoments();
-  await freshStart(page);
+  await startFresh(page);
   await openMomentList(page);
   await openDetail(page, newest.content);
   for (const button of [likeButton(page), dislikeButton(page), page.locator('.moment-detail-author')]) {
@@ -161,7 +167,7 @@ test('a posted moment with a picture is the newest one, without a position', asy
   const seen = traceRequests(page);
   const { mobile } = await backendUser();
   const text = `周末去青城山 ${Date.now()}`;
-  await freshStart(page);
+  await startFresh(page);
   await signIn(page, mobile);
   await openMomentList(page);
   await page.getByRole('button', { name: '发布笔记' }).click();
@@ -198,4 +204,33 @@ test('a posted moment with a picture is the newest one, without a position', asy
   await expect(momentCards(page).first().locator('.moment-grid img')).toHaveCount(1);
   const [newest] = await newestMoments();
   expect(newest.content).toBe(text);
+});
+
+test('the owner deletes a moment from the own list on my page', async ({ page }) => {
+  const { mobile } = await backendUser();
+  const text = `要删掉的笔记 ${Date.now()}`;
+  // a moment of this user, published the way the app does it
+  await startFresh(page);
+  await signIn(page, mobile);
+  await openMomentList(page);
+  await page.getByRole('button', { name: '发布笔记' }).click();
+  await page.getByRole('textbox', { name: '内容' }).fill(text);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加图片' }).click();
+  await (await chooser).setFiles(PICTURE);
+  await page.getByRole('button', { name: '发布', exact: true }).click();
+  await expect(toast(page, '发布成功')).toBeVisible();
+  await backButton(page).click();
+
+  await page.getByRole('button', { name: '我的' }).click();
+  const mine = page.getByRole('tabpanel', { name: 'Wo发布' });
+  const item = mine.getByRole('article', { name: text });
+  await expect(item).toBeVisible();
+  await page.screenshot({ path: '/tmp/my-moments.png' });
+  await item.getByRole('button', { name: '更多' }).click();
+  await page.getByRole('button', { name: '删除', exact: true }).click();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(mine.getByText('还没有分享过内容...')).toBeVisible();
+  await page.screenshot({ path: '/tmp/my-moments-deleted.png' });
+  expect((await newestMoments()).some((m) => m.content === text)).toBe(false);
 });
