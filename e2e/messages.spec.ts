@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { freshStart, plainStorageKey, signIn, uniqueMobile } from './support/app';
 import { backendUser, myInfo } from './support/buddyFeed';
 import { imSender } from './support/im';
@@ -7,6 +7,22 @@ import { imSender } from './support/im';
 test.use({ permissions: ['notifications'] });
 
 const HH_MM = /^\d{2}:\d{2}$/;
+
+/** A finger swipe from the right edge of `target` to its left edge. */
+async function swipeLeft(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y }],
+    });
+  await touch('touchStart', box.x + box.width - 10);
+  for (let i = 1; i <= 10; i++)
+    await touch('touchMove', box.x + box.width - 10 - (i * (box.width - 30)) / 10);
+  await touch('touchEnd');
+}
 
 /** A fresh installation that has already seen the adolescent-mode first prompt. */
 async function startSignedOut(page: Page) {
@@ -56,6 +72,18 @@ test('a message from another user shows the dot, then its conversation in the me
   await expect(rows.first()).toContainText('还有位置');
   await expect(rows.first().locator('.conversation-badge')).toHaveText('2');
   await page.screenshot({ path: '/tmp/messages-list-updated.png' });
+
+  // Swiping a row offers 置顶 and 删除; deleting drops the row, also after reopening the list.
+  const bobRow = page.locator('.adm-swipe-action').filter({ hasText: `用户${bob.mobile.slice(-4)}` });
+  await swipeLeft(page, bobRow);
+  await expect(bobRow.getByRole('button', { name: '置顶' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/messages-swipe.png' });
+  await bobRow.getByRole('button', { name: '删除' }).click();
+  await expect(rows).toHaveCount(1);
+  await page.getByRole('button', { name: '返回' }).click();
+  await messageButton.click();
+  await expect(rows.first()).toHaveAccessibleName(`用户${alice.mobile.slice(-4)}`);
+  await expect(rows).toHaveCount(1);
 
   aliceIm.close();
   bobIm.close();

@@ -111,7 +111,11 @@ export function startImService(ctx: ServerContext, server: import('node:http').S
       try {
         reply(handle(store, accountId, frame));
       } catch (error) {
-        console.error('IM request failed', frame.op, error instanceof Error ? error.message : error);
+        console.error(
+          'IM request failed',
+          frame.op.slice(0, 32),
+          error instanceof Error ? error.message : error,
+        );
         reply({ code: Code.badRequest });
       }
     });
