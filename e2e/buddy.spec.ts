@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { freshStart, loginSheet, signIn } from './support/app';
+import { freshStart, loginSheet, passFirstPrompt, signIn } from './support/app';
 import {
   backendUser,
   buddyPostId,
@@ -90,6 +90,7 @@ test("the signed-in user's own post has no partner-up button; the author row ope
 }) => {
   await freshStart(page);
   await signIn(page, SEEDED_AUTHOR_MOBILE);
+  await passFirstPrompt(page);
   const own = card(page, SEEDED_AUTHOR_POST);
   const other = card(page, OTHER_SEEDED_POST);
   await expect(partnerUpButton(other)).toBeVisible();
@@ -106,6 +107,7 @@ test('an incomplete profile gets the complete-profile popup from partner-up and 
 }) => {
   await freshStart(page);
   await signIn(page);
+  await passFirstPrompt(page);
   const post = card(page, OTHER_SEEDED_POST);
   for (const open of [() => partnerUpButton(post).click(), () => moreButton(post).click()]) {
     await open();
@@ -123,6 +125,7 @@ test('reporting a post sends its id, the type BUDDY and the chosen reason', asyn
   const seen = traceRequests(page);
   await freshStart(page);
   await signIn(page, mobile);
+  await passFirstPrompt(page);
   const post = card(page, OTHER_SEEDED_POST);
 
   // dismissing either sheet sends nothing

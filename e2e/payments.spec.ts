@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, plainStorageKey, signIn } from './support/app';
+import { freshStart, passFirstPrompt, plainStorageKey, signIn } from './support/app';
 import {
   backendUser,
   card,
@@ -29,6 +29,7 @@ async function openSheetFromPartnerUp(page: Page) {
   const seen = traceRequests(page);
   await freshStart(page);
   await signIn(page, user.mobile);
+  await passFirstPrompt(page);
   await partnerUpButton(card(page, OTHER_SEEDED_POST)).click();
   const sheet = certificationSheet(page);
   await expect(sheet).toBeVisible();

@@ -53,3 +53,10 @@ export async function signIn(page: Page, mobile: string = uniqueMobile()): Promi
   await expect(avatarButton(page)).toBeVisible();
   return mobile;
 }
+
+/** The first signed-in start of an installation asks about adolescent mode once; "我知道了" closes it. */
+export async function passFirstPrompt(page: Page): Promise<void> {
+  const prompt = page.getByRole('dialog', { name: '青少年模式' });
+  await prompt.getByRole('button', { name: '我知道了' }).click();
+  await expect(prompt).toBeHidden();
+}
