@@ -99,7 +99,7 @@ test("the signed-in user's own post has no partner-up button; the author row ope
   await page.screenshot({ path: '/tmp/buddy-own-post.png' });
 
   await other.getByRole('button', { name: /阿杰/ }).click();
-  await expect(page.getByRole('heading', { name: '/account-detail' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '私信' })).toBeVisible();
 });
 
 test('an incomplete profile gets the complete-profile popup from partner-up and from the report action', async ({

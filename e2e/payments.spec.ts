@@ -21,7 +21,7 @@ const METHODS = [
 
 const cashier = (page: Page, name: string) => page.getByRole('dialog', { name });
 const chatPage = (page: Page) => page.getByRole('textbox', { name: '发送消息' });
-const faceAuthPage = (page: Page) => page.getByRole('heading', { name: '/face-auth' });
+const faceAuthPage = (page: Page) => page.getByRole('heading', { name: '授权声明' });
 
 /** Signs in a user with a complete profile who has not paid, and opens the certification sheet from a card. */
 async function openSheetFromPartnerUp(page: Page) {

@@ -5,7 +5,6 @@ import LaunchPage from '@/app/launch/LaunchPage';
 import { extraText } from './extra';
 import type { RouteBuilder } from './navigator';
 
-const Placeholder = lazy(() => import('./PlaceholderPage'));
 const IndexShell = lazy(() => import('@/app/index/IndexShell'));
 const ConversationListPage = lazy(() => import('@/chat/conversations/ConversationListPage'));
 const ChatPage = lazy(() => import('@/chat/chat/ChatPage'));
@@ -25,10 +24,8 @@ const EditInfoPage = lazy(() => import('@/account/profile/EditInfoPage'));
 const SettingPage = lazy(() => import('@/account/settings/SettingPage'));
 const AboutPage = lazy(() => import('@/account/about/AboutPage'));
 const FeedbackPage = lazy(() => import('@/account/feedback/FeedbackPage'));
-/** A screen still to be built: shows its path and the arguments it was opened with. */
-const placeholder =
-  (path: string, ...keys: string[]): RouteBuilder =>
-  (extra) => <Placeholder path={path} args={keys.map((key) => [key, extraText(extra, key)] as const)} />;
+const FaceAuthPage = lazy(() => import('@/account/faceAuth/FaceAuthPage'));
+const AccountDetailPage = lazy(() => import('@/account/accountDetail/AccountDetailPage'));
 
 export const routeTable = new Map<string, RouteBuilder>([
   ['/', () => <LaunchPage />],
@@ -41,7 +38,7 @@ export const routeTable = new Map<string, RouteBuilder>([
   ['/meetup-detail', (extra) => <MeetupDetailPage id={extraText(extra, 'id') ?? ''} />],
   ['/post-buddy-meetup', () => <PostChooserPage />],
   ['/my-self', () => <MySelfPage />],
-  ['/account-detail', placeholder('/account-detail', 'id')],
+  ['/account-detail', (extra) => <AccountDetailPage id={extraText(extra, 'id') ?? ''} />],
   ['/edit-info', () => <EditInfoPage />],
   ['/setting', () => <SettingPage />],
   ['/search-address', () => <SearchAddressPage />],
@@ -52,5 +49,5 @@ export const routeTable = new Map<string, RouteBuilder>([
   ['/circle-list', () => <CircleListPage />],
   ['/create-circle', () => <CreateCirclePage />],
   ['/circle-detail', () => <CircleDetailPage />],
-  ['/face-auth', placeholder('/face-auth')],
+  ['/face-auth', () => <FaceAuthPage />],
 ]);
