@@ -189,7 +189,11 @@ export class ImEngine implements ImEngineApi {
       );
       await plugin.create({ appKey });
       return engine;
-    })();
+    })().catch((error: unknown) => {
+      // A failed creation must not stay cached: the next build tries again.
+      ImEngine.instance = undefined;
+      throw error;
+    });
     return ImEngine.instance;
   }
 
