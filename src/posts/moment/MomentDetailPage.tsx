@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useAtomValue } from 'jotai';
 import { MoreOutline } from 'antd-mobile-icons';
 import { useEntry } from '@/app/router/NavigatorView';
 import { AssetImage, assetUrl } from '@/app/ui/AssetImage';
 import { asyncView } from '@/app/ui/asyncView';
-import { useMountedRef } from '@/app/ui/hooks';
 import { loadable } from '@/app/ui/loadable';
 import { NetworkImage } from '@/app/ui/NetworkImage';
 import { PageScaffold } from '@/app/ui/PageScaffold';
@@ -15,7 +14,7 @@ import { MomentGallery } from './MomentGallery';
 import { ReactionCounts } from './ReactionCounts';
 import { openMomentAuthor, reactToMoment, reportMomentFromDetail } from './flows';
 import { momentInfoProvider } from './providers';
-import { applyReaction, reactionsOf, type ReactionKind, type Reactions } from './reactions';
+import type { ReactionKind, Reactions } from './reactions';
 import './MomentDetailPage.css';
 
 interface DetailContent extends Reactions {
@@ -95,13 +94,9 @@ function LoadingPage() {
 
 function LoadedPage({ info }: { info: MomentInfo }) {
   const { id: entryId } = useEntry();
-  const mounted = useMountedRef();
-  // The user's own accepted reactions, shown on top of the loaded counts.
-  const [reactions, setReactions] = useState<Reactions>(() => reactionsOf(info));
-  const content: DetailContent = { ...info, ...reactions };
-  const react = async (kind: ReactionKind) => {
-    if ((await reactToMoment(info.id, kind)) && mounted.current) setReactions((r) => applyReaction(r, kind));
-  };
+  const content: DetailContent = info;
+  // The counts and icons keep showing what was loaded until the page is opened again.
+  const react = async (kind: ReactionKind) => void (await reactToMoment(info.id, kind));
   return (
     <PageScaffold
       title={<AuthorTitle content={content} onAuthor={() => void openMomentAuthor(info.accountId)} />}
