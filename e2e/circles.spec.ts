@@ -172,3 +172,16 @@ test.describe('without the notification permission', () => {
     await page.screenshot({ path: '/tmp/circles-first-start.png' });
   });
 });
+
+test('dragging the post button to the left half snaps it to the left edge without opening anything', async ({ page }) => {
+  await freshStart(page);
+  const button = postButton(page);
+  const start = (await button.boundingBox())!;
+  await page.mouse.move(start.x + 55, start.y + 34);
+  await page.mouse.down();
+  await page.mouse.move(150, 400, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => (await button.boundingBox())!.x).toBe(3);
+  expect((await button.boundingBox())!.y).toBeCloseTo(400 - 34, 0);
+  await expect(loginSheet(page)).toHaveCount(0);
+});
