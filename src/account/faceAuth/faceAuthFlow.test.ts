@@ -37,7 +37,7 @@ vi.mock('@/app/store', async (importOriginal) => {
 const { startFaceCheck, FACE_COLLECT_CONFIG } = await import('./faceAuthFlow');
 const { myInfoProvider } = await import('@/app/providers/account');
 
-const repo = { code: 0, livenessVerify: vi.fn(async () => new ApiResp(repo.code, null, 'ok')) };
+const repo = { code: 0, livenessVerify: vi.fn(async (_image: OssFile) => new ApiResp(repo.code, null, 'ok')) };
 appStore.set(accountRepositoryProvider, repo as unknown as AccountRepository);
 
 const b64 = (text: string) => btoa(text);
