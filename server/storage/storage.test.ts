@@ -93,6 +93,26 @@ describe('the resumable protocol', () => {
   });
 });
 
+describe('size limits', () => {
+  it('refuses parts beyond the token size limit', async () => {
+    const key = newKey();
+    const encodedKey = Buffer.from(key).toString('base64url');
+    const headers = { Authorization: `UpToken ${token}` };
+    const init = await fetch(`${baseUrl}/buckets/douyou/objects/${encodedKey}/uploads`, { method: 'POST', headers });
+    const { uploadId } = (await init.json()) as { uploadId: string };
+    const put = (n: number, size: number) =>
+      fetch(`${baseUrl}/buckets/douyou/objects/${encodedKey}/uploads/${uploadId}/${n}`, {
+        method: 'PUT',
+        body: new Uint8Array(size),
+        headers: { ...headers, 'Content-Type': 'application/octet-stream' },
+      });
+    expect((await put(1, 12 * 1024 * 1024)).status).toBe(200);
+    expect((await put(2, 9 * 1024 * 1024)).status).toBe(413);
+    // a part uploaded again replaces the earlier bytes rather than adding to them
+    expect((await put(1, 12 * 1024 * 1024)).status).toBe(200);
+  });
+});
+
 describe('served files', () => {
   it.each(['avatar/missing', 'avatar/..%2F..%2Fpackage.json', '..%2Fpackage.json', 'avatar/00000000-0000-0000-0000-000000000000'])(
     '%s is not found',
