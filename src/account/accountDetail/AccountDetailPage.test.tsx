@@ -53,11 +53,12 @@ describe('another user’s page', () => {
   });
 
   it.each([
-    ['MALE', '男'],
-    [null, null],
-  ])('gender %s shows icon %s', async (gender, alt) => {
-    showPage('502', async (id) => infoWith(id, { gender }));
-    await screen.findByText('@502');
+    ['MALE', '男', '502'],
+    [null, null, '504'],
+  ])('gender %s shows icon %s', async (gender, alt, id) => {
+    // one cached profile per id: each case has its own account
+    showPage(id, async (accountId) => infoWith(accountId, { gender }));
+    await screen.findByText(`@${id}`);
     expect(screen.queryByAltText('男')?.getAttribute('alt') ?? null).toBe(alt);
     expect(screen.queryByAltText('女')).toBeNull();
   });
