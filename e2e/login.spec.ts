@@ -5,6 +5,7 @@ import {
   freshStart,
   loginPill,
   loginSheet,
+  passFirstPrompt,
   plainStorageKey,
   protectedStorageKey,
   readStored,
@@ -160,6 +161,7 @@ test.describe('SMS login', () => {
   test('a user with an incomplete profile sees the red dot on the avatar; taps open messages and my page', async ({ page }) => {
     await freshStart(page);
     await signIn(page);
+    await passFirstPrompt(page);
     await expect(avatarButton(page).getByRole('status', { name: '资料待完善' })).toBeVisible();
     await page.reload();
     await expect(avatarButton(page).getByRole('status', { name: '资料待完善' })).toBeVisible();
