@@ -38,7 +38,7 @@ describe('X25519 (RFC 7748)', () => {
   });
 });
 
-describe('AES-256-GCM (NIST/GCM specification test cases 14 and 15)', () => {
+describe('AES-256-GCM (the GCM test vectors 14 and 15 of McGrew and Viega)', () => {
   const cases = [
     {
       key: '0000000000000000000000000000000000000000000000000000000000000000',
