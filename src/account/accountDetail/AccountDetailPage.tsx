@@ -42,8 +42,8 @@ const contentOf = (info: Info): HeaderContent => ({
 function AppBar({ opacity, info, onMenu }: { opacity: number; info: Info | null; onMenu?: () => void }) {
   const shade = Math.round(255 * (1 - opacity));
   return (
-    <header className="account-bar" style={{ background: `rgba(255, 255, 255, ${opacity})`, color: `rgb(${shade}, ${shade}, ${shade})` }}>
-      <button type="button" className="account-bar-button" aria-label="返回" onClick={() => pop()}>
+    <header className="app-bar-floating account-bar" style={{ background: `rgba(255, 255, 255, ${opacity})`, color: `rgb(${shade}, ${shade}, ${shade})` }}>
+      <button type="button" className="app-bar-button" aria-label="返回" onClick={() => pop()}>
         <LeftOutline fontSize={22} />
       </button>
       <h1 className="account-bar-title" style={{ opacity }} aria-hidden={opacity === 0}>
@@ -54,7 +54,7 @@ function AppBar({ opacity, info, onMenu }: { opacity: number; info: Info | null;
           </>
         )}
       </h1>
-      <button type="button" className="account-bar-button" aria-label="更多" onClick={onMenu} disabled={!onMenu}>
+      <button type="button" className="app-bar-button" aria-label="更多" onClick={onMenu} disabled={!onMenu}>
         <MoreOutline fontSize={22} />
       </button>
     </header>

@@ -53,13 +53,13 @@ export default function MySelfPage() {
 
   return (
     <div className="my-self">
-      <header className="my-self-bar" style={{ background: `rgba(255, 255, 255, ${opacity})` }}>
+      <header className="app-bar-floating" style={{ background: `rgba(255, 255, 255, ${opacity})` }}>
         {canPop() ? (
-          <button type="button" className="my-self-back" aria-label="返回" style={{ color: barIconColor(opacity) }} onClick={() => pop()}>
+          <button type="button" className="app-bar-button" aria-label="返回" style={{ color: barIconColor(opacity) }} onClick={() => pop()}>
             <LeftOutline fontSize={22} />
           </button>
         ) : (
-          <span className="my-self-back" />
+          <span className="app-bar-button" />
         )}
         <div className="my-self-bar-content" style={{ opacity }} aria-hidden={opacity === 0}>
           <NetworkImage src={myInfo?.avatar.url} width={36} height={36} radius={18} />

@@ -121,11 +121,11 @@ export default function CircleDetailPage() {
     <div ref={root} className="circle-detail">
       <header
         ref={bar}
-        className="circle-detail-bar"
+        className="app-bar-floating"
         style={{ background: `rgba(255, 255, 255, ${fade})`, color: `rgb(${shade}, ${shade}, ${shade})` }}
       >
         {canPop() && (
-          <button type="button" className="circle-detail-back" aria-label="返回" onClick={() => pop()}>
+          <button type="button" className="app-bar-button" aria-label="返回" onClick={() => pop()}>
             <LeftOutline fontSize={22} />
           </button>
         )}

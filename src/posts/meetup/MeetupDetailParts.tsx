@@ -13,14 +13,14 @@ import './MeetupDetail.css';
 export function DetailBar({ title, t, onMore, solid }: { title: string; t: number; onMore?: () => void; solid?: boolean }) {
   const color = barIconColor(t);
   return (
-    <header className="meetup-detail-bar" style={{ color, background: solid ? '#ffffff' : undefined }}>
-      <button type="button" className="meetup-detail-bar-button" aria-label="返回" onClick={() => pop()}>
+    <header className="app-bar-floating meetup-detail-bar" style={{ color, background: solid ? '#ffffff' : undefined }}>
+      <button type="button" className="app-bar-button" aria-label="返回" onClick={() => pop()}>
         <LeftOutline fontSize={22} />
       </button>
       <h1 className="meetup-detail-bar-title" style={{ opacity: t }} aria-hidden={t === 0}>
         {title}
       </h1>
-      <button type="button" className="meetup-detail-bar-button" aria-label="更多" onClick={onMore}>
+      <button type="button" className="app-bar-button" aria-label="更多" onClick={onMore}>
         <MoreOutline fontSize={22} />
       </button>
     </header>
