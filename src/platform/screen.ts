@@ -21,3 +21,15 @@ export const lockPortrait = () =>
   platformRequest('orientation lock', () => ScreenOrientation.lock({ orientation: 'portrait' }));
 
 export const keepScreenAwake = () => platformRequest('wake lock', () => KeepAwake.keepAwake());
+
+/** The status bar over the app's own pictures: transparent, with dark icons. Phones only. */
+export async function showTransparentStatusBar(): Promise<void> {
+  if (!isNative()) return;
+  try {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setStyle({ style: Style.Light });
+  } catch (error) {
+    logError(`status bar: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
