@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { freshStart, loginSheet, passFirstPrompt, signIn } from './support/app';
+import { freshStart, loginSheet, passFirstPrompt, signIn, tapAboveSheet } from './support/app';
 import {
   backendUser,
   buddyPostId,
@@ -77,7 +77,7 @@ test('signed out, the partner-up button and the author row ask for a login', asy
   const opensLogin = async (tap: () => Promise<void>) => {
     await tap();
     await expect(loginSheet(page)).toBeVisible();
-    await page.mouse.click(200, 40); // the mask above the sheet
+    await tapAboveSheet(page);
     await expect(loginSheet(page)).toHaveCount(0);
   };
   await opensLogin(() => partnerUpButton(post).click());

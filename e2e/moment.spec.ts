@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TestClient } from '../server/test/client';
-import { freshStart, loginSheet, plainStorageKey, signIn } from './support/app';
+import { freshStart, loginSheet, plainStorageKey, signIn, tapAboveSheet } from './support/app';
 import { backendUser, requestsTo, toast, traceRequests } from './support/buddyFeed';
 
 const API_BASE = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18730}`;
@@ -155,7 +155,7 @@ test('signed out, like, dislike and the author ask for a login and send nothing'
   for (const button of [likeButton(page), dislikeButton(page), page.locator('.moment-detail-author')]) {
     await button.click();
     await expect(loginSheet(page)).toBeVisible();
-    await page.mouse.click(200, 40); // the mask above the sheet
+    await tapAboveSheet(page);
     await expect(loginSheet(page)).toHaveCount(0);
   }
   expect(requestsTo(seen, '/moments/like-moment')).toHaveLength(0);

@@ -60,3 +60,9 @@ export async function passFirstPrompt(page: Page): Promise<void> {
   await prompt.getByRole('button', { name: '我知道了' }).click();
   await expect(prompt).toBeHidden();
 }
+
+/** Taps the dimmed area above the top sheet, once its mask has faded in. */
+export async function tapAboveSheet(page: Page): Promise<void> {
+  await expect(page.locator('.nav-overlay').last().locator('.adm-mask')).toBeVisible();
+  await page.mouse.click(200, 40);
+}
