@@ -2,9 +2,8 @@
 // the post cards share. Each caller passes its target; `isShown` tells whether
 // the calling screen is still on screen after a sheet closes.
 import { read } from '@/app/store';
-import { logError } from '@/app/log';
 import { showToast } from '@/app/ui/toast';
-import { runWithLoading } from '@/app/ui/loading';
+import { succeedsUnderLoading } from '@/app/ui/loading';
 import { showOptionSheet } from '@/app/ui/optionSheet';
 import { getState, push } from '@/app/router/navigator';
 import { runLoginGate } from '@/app/gate';
@@ -38,17 +37,9 @@ export async function chooseReportReason(): Promise<ReportReason | undefined> {
   return index === undefined ? undefined : ReportReason.values[index];
 }
 
-async function underLoading(what: string, task: () => Promise<{ code: number }>): Promise<boolean> {
-  try {
-    return (await runWithLoading(task)).code === 0;
-  } catch (error) {
-    logError(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
-    return false;
-  }
-}
 
 export async function sendReport(reason: ReportReason, targetId: string, type: ReportType): Promise<void> {
-  const ok = await underLoading('report', () =>
+  const ok = await succeedsUnderLoading('report', () =>
     read(accountRepositoryProvider).createUserReport(reason, targetId, type),
   );
   if (ok) showToast('举报成功');
@@ -56,7 +47,7 @@ export async function sendReport(reason: ReportReason, targetId: string, type: R
 
 /** Blocks (or unblocks) an account; `successText` is "拉黑成功" or "屏蔽成功". */
 export async function toggleBlacklist(accountId: string, successText: string): Promise<void> {
-  const ok = await underLoading('blacklist', () =>
+  const ok = await succeedsUnderLoading('blacklist', () =>
     read(accountRepositoryProvider).toggleBlacklist(accountId),
   );
   if (ok) showToast(successText);

@@ -6,7 +6,10 @@ import { OssFile } from '@/models/account';
 
 const toasts: string[] = [];
 vi.mock('@/app/ui/toast', () => ({ showToast: (m: string) => toasts.push(m) }));
-vi.mock('@/app/ui/loading', () => ({ runWithLoading: (task: () => unknown) => task() }));
+vi.mock('@/app/ui/loading', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/ui/loading')>()),
+  runWithLoading: (task: () => unknown) => task(),
+}));
 const permission = { granted: true, asked: [] as { name: string; purpose: string; permission: string }[] };
 vi.mock('@/app/permissions', () => ({
   requestPermissionWithRationale: async (r: { name: string; purpose: string; permission: string }) => {

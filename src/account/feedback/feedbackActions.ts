@@ -1,4 +1,4 @@
-import { succeedsUnderLoading } from '@/account/settings/underLoading';
+import { succeedsUnderLoading } from '@/app/ui/loading';
 import { pickImagesFromGallery, uploadFilesToStorage, type PickedImage } from '@/account/uploads/storage';
 import { accountRepositoryProvider } from '@/api/repositories/accountRepository';
 import { logError } from '@/app/log';

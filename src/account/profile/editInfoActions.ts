@@ -1,5 +1,5 @@
 // Saving the profile: uploads of newly picked pictures, then the update.
-import { succeedsUnderLoading } from '@/account/settings/underLoading';
+import { succeedsUnderLoading } from '@/app/ui/loading';
 import { uploadFileToStorage, type PickedImage } from '@/account/uploads/storage';
 import { accountRepositoryProvider } from '@/api/repositories/accountRepository';
 import { myInfoProvider } from '@/app/providers/account';

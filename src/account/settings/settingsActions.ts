@@ -8,7 +8,7 @@ import { showToast } from '@/app/ui/toast';
 import { accountRepositoryProvider } from '@/api/repositories/accountRepository';
 import { androidSdkLevel } from '@/platform/device';
 import { Wechat } from '@/platform/wechat';
-import { succeedsUnderLoading } from './underLoading';
+import { succeedsUnderLoading } from '@/app/ui/loading';
 
 export const CANCELLED_TEXT = '帐号注销成功';
 

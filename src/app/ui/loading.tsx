@@ -1,5 +1,6 @@
 // The loading overlay that covers a running task. While any task runs the
 // overlay stays up; each new task shows it afresh under the same key.
+import { logError } from '@/app/log';
 import { removeOverlayEntry, showOverlayEntry } from './overlay';
 import { SmallSpinner } from './SmallSpinner';
 import './loading.css';
@@ -29,5 +30,19 @@ export async function runWithLoading<T>(task: () => T | Promise<T>): Promise<T> 
   } finally {
     running--;
     if (running === 0) removeOverlayEntry(LOADING_OVERLAY_KEY);
+  }
+}
+
+/**
+ * Runs a backend action under the loading overlay. Completes with true on
+ * code 0; a non-zero code (already reported by the HTTP client) or a failure
+ * of the transport or an upload completes with false and is logged.
+ */
+export async function succeedsUnderLoading(what: string, task: () => Promise<{ code: number }>): Promise<boolean> {
+  try {
+    return (await runWithLoading(task)).code === 0;
+  } catch (error) {
+    logError(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
   }
 }

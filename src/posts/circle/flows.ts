@@ -1,24 +1,15 @@
 // What the circle screens' buttons do against the backend.
 import { read } from '@/app/store';
-import { logError } from '@/app/log';
-import { runWithLoading } from '@/app/ui/loading';
+import { succeedsUnderLoading } from '@/app/ui/loading';
 import { showToast } from '@/app/ui/toast';
 import { userCircleRepositoryProvider } from '@/api/repositories/userCircleRepository';
 import type { OssFile } from '@/models/account';
 import type { PickedImage, UploadFolder } from '@/account/uploads/storage';
 
-async function underLoading(what: string, task: () => Promise<{ code: number }>): Promise<boolean> {
-  try {
-    return (await runWithLoading(task)).code === 0;
-  } catch (error) {
-    logError(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
-    return false;
-  }
-}
 
 /** Joins a circle; true after "加入圈子成功". */
 export async function joinCircle(id: string): Promise<boolean> {
-  const ok = await underLoading('join circle', () => read(userCircleRepositoryProvider).joinUserCircle(id));
+  const ok = await succeedsUnderLoading('join circle', () => read(userCircleRepositoryProvider).joinUserCircle(id));
   if (ok) showToast('加入圈子成功');
   return ok;
 }
@@ -48,7 +39,7 @@ export type Upload = (file: PickedImage, folder: UploadFolder) => Promise<OssFil
 export async function createCircle(draft: CircleDraft, upload: Upload): Promise<boolean> {
   const { cover, background } = draft;
   if (!cover || !background) return false;
-  return underLoading('create circle', async () => {
+  return succeedsUnderLoading('create circle', async () => {
     const coverImage = await upload(cover, 'circle');
     const bjImage = await upload(background, 'circle');
     return read(userCircleRepositoryProvider).createUserCircle(draft.name, draft.desc, coverImage, bjImage);

@@ -18,7 +18,10 @@ vi.mock('@/chat/reportActions', () => ({
   },
 }));
 vi.mock('@/app/ui/toast', () => ({ showToast: (text: string) => toasts.push(text) }));
-vi.mock('@/app/ui/loading', () => ({ runWithLoading: <T,>(task: () => Promise<T>) => task() }));
+vi.mock('@/app/ui/loading', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/ui/loading')>()),
+  runWithLoading: <T,>(task: () => Promise<T>) => task(),
+}));
 vi.mock('@/app/router/navigator', () => ({ push: vi.fn(async () => undefined) }));
 
 const meetup = (id: string, peopleNumber: number, joinAvatars: string[] = []) =>

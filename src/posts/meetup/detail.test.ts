@@ -19,7 +19,10 @@ vi.mock(import('@/app/providers/account'), async (original) => ({
 vi.mock('@/account/certification/showCertificationSheet', () => ({
   showCertificationSheet: async () => void calls.push('certification'),
 }));
-vi.mock('@/app/ui/loading', () => ({ runWithLoading: <T,>(task: () => Promise<T>) => task() }));
+vi.mock('@/app/ui/loading', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/ui/loading')>()),
+  runWithLoading: <T,>(task: () => Promise<T>) => task(),
+}));
 vi.mock('@/chat/reportActions', () => ({
   openChat: async (peer: unknown) => void calls.push(`chat ${JSON.stringify(peer)}`),
   reportPost: async (id: string, type: { wire: string }) => void calls.push(`report ${id} ${type.wire}`),

@@ -1,9 +1,8 @@
 // What the meetup detail's join button and report icon do.
 import { read } from '@/app/store';
-import { logError } from '@/app/log';
 import { runLoginGate } from '@/app/gate';
 import { readLivenessPaymentPaid } from '@/app/providers/account';
-import { runWithLoading } from '@/app/ui/loading';
+import { succeedsUnderLoading } from '@/app/ui/loading';
 import { openChat, reportPost } from '@/chat/reportActions';
 import { showCertificationSheet } from '@/account/certification/showCertificationSheet';
 import { meetupRepositoryProvider } from '@/api/repositories/meetupRepository';
@@ -19,14 +18,8 @@ type IsMounted = () => boolean;
 export async function joinMeetup(meetup: MeetupInfo, isMounted: IsMounted): Promise<void> {
   if (!(await runLoginGate())) return;
   if (!(await readLivenessPaymentPaid()) && isMounted()) await showCertificationSheet();
-  let code: number;
-  try {
-    code = (await runWithLoading(() => read(meetupRepositoryProvider).joinMeetup(meetup.id))).code;
-  } catch (error) {
-    logError(`join meetup failed: ${error instanceof Error ? error.message : String(error)}`);
-    return;
-  }
-  if (code === 0 && isMounted()) {
+  const joined = await succeedsUnderLoading('join meetup', () => read(meetupRepositoryProvider).joinMeetup(meetup.id));
+  if (joined && isMounted()) {
     void openChat({ accountId: meetup.accountId, username: meetup.username, avatar: meetup.avatar });
   }
 }

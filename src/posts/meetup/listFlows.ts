@@ -1,8 +1,7 @@
 // Paging and deleting in the meetup lists.
 import { read } from '@/app/store';
-import { logError } from '@/app/log';
 import { showToast } from '@/app/ui/toast';
-import { runWithLoading } from '@/app/ui/loading';
+import { succeedsUnderLoading } from '@/app/ui/loading';
 import type { FetchPage } from '@/app/ui/pagedList';
 import { showActionSheet } from '@/chat/reportActions';
 import { meetupRepositoryProvider } from '@/api/repositories/meetupRepository';
@@ -21,13 +20,7 @@ export const meetupPages =
 export async function deleteOwnMeetup(id: string, isMounted: () => boolean): Promise<boolean> {
   const choice = await showActionSheet(['删除']);
   if (choice !== 0 || !isMounted()) return false;
-  try {
-    const resp = await runWithLoading(() => read(meetupRepositoryProvider).deleteMeetup(id));
-    if (resp.code !== 0) return false;
-  } catch (error) {
-    logError(`delete meetup failed: ${error instanceof Error ? error.message : String(error)}`);
-    return false;
-  }
+  if (!(await succeedsUnderLoading('delete meetup', () => read(meetupRepositoryProvider).deleteMeetup(id)))) return false;
   showToast('删除成功');
   return true;
 }

@@ -17,7 +17,10 @@ import { MomentImageGrid } from './MomentImageGrid';
 import { MomentList } from './MomentList';
 
 vi.mock('@/app/ui/toast', () => ({ showToast: vi.fn() }));
-vi.mock('@/app/ui/loading', () => ({ runWithLoading: (task: () => unknown) => Promise.resolve().then(task) }));
+vi.mock('@/app/ui/loading', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/ui/loading')>()),
+  runWithLoading: (task: () => unknown) => Promise.resolve().then(task),
+}));
 vi.mock('@/chat/reportActions', () => ({
   isEntryShown: () => true,
   showActionSheet: vi.fn(),

@@ -3,11 +3,10 @@
 // actions; `isShown` tells whether the calling screen is still what the user sees.
 import { fire } from '@/app/bus';
 import { runLoginGate } from '@/app/gate';
-import { logError } from '@/app/log';
 import { needLoginProvider } from '@/app/providers/appState';
 import { push } from '@/app/router/navigator';
 import { read } from '@/app/store';
-import { runWithLoading } from '@/app/ui/loading';
+import { succeedsUnderLoading } from '@/app/ui/loading';
 import { showToast } from '@/app/ui/toast';
 import { momentRepositoryProvider } from '@/api/repositories/momentRepository';
 import { reportPost, showActionSheet, type IsShown } from '@/chat/reportActions';
@@ -30,20 +29,12 @@ export async function openPostMoment(): Promise<void> {
   if (await runLoginGate()) void push('/post-moment');
 }
 
-async function succeeded(what: string, task: () => Promise<{ code: number }>): Promise<boolean> {
-  try {
-    return (await runWithLoading(task)).code === 0;
-  } catch (error) {
-    logError(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
-    return false;
-  }
-}
 
 /** Likes or dislikes a moment; true once the backend has accepted it. */
 export async function reactToMoment(id: string, kind: ReactionKind): Promise<boolean> {
   if (!(await runLoginGate())) return false;
   const repository = read(momentRepositoryProvider);
-  const ok = await succeeded(`${kind} moment`, () =>
+  const ok = await succeedsUnderLoading(`${kind} moment`, () =>
     kind === 'like' ? repository.likeMoment(id) : repository.unlikeMoment(id),
   );
   if (ok) showToast('操作成功');
@@ -62,7 +53,7 @@ export async function reportMomentFromDetail(id: string, isShown: IsShown): Prom
 export async function deleteMoment(id: string, isShown: IsShown): Promise<boolean> {
   const choice = await showActionSheet(['删除']);
   if (choice !== 0 || !isShown()) return false;
-  const ok = await succeeded('delete moment', () => read(momentRepositoryProvider).deleteMoment(id));
+  const ok = await succeedsUnderLoading('delete moment', () => read(momentRepositoryProvider).deleteMoment(id));
   if (ok) showToast('删除成功');
   return ok;
 }

@@ -10,7 +10,10 @@ import { currentPosition } from '@/posts/place/position';
 import { publishMoment } from './publishMoment';
 
 vi.mock('@/app/ui/toast', () => ({ showToast: vi.fn() }));
-vi.mock('@/app/ui/loading', () => ({ runWithLoading: (task: () => unknown) => Promise.resolve().then(task) }));
+vi.mock('@/app/ui/loading', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/ui/loading')>()),
+  runWithLoading: (task: () => unknown) => Promise.resolve().then(task),
+}));
 vi.mock('@/app/permissions', () => ({ isPermissionGranted: vi.fn() }));
 vi.mock('@/posts/place/position', () => ({ currentPosition: vi.fn() }));
 vi.mock('@/account/uploads/storage', () => ({
