@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useMountedRef } from '@/app/ui/hooks';
 import { CircleStrip } from './CircleStrip';
-import { useDescendantScrollPhases } from './descendantScroll';
+import { useDescendantScrollPhases } from '@/app/ui/scrollPhases';
 import type { FloatingButtonHandle } from './FloatingButton';
 import { IndexAppBarActions } from './IndexAppBarActions';
 import { IndexTabs } from './IndexTabs';

@@ -1,48 +1,80 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 
 const SETTLE_MS = 150;
 
+interface PhaseHandlers {
+  onStart?: () => void;
+  onEnd?: () => void;
+}
+
 /**
- * Calls `onStart` when the element starts scrolling and `onEnd` once it has
- * come to rest (the scroll-end event, or no scroll event for a short while).
+ * Reports scroll start and scroll end of `target` (with `capture`, of anything
+ * that scrolls inside it: scroll events do not bubble, but they can be caught
+ * on their way down). The phase ends on a scroll-end event or when no scroll
+ * event came for a short while. Returns the removal.
  */
+function listenScrollPhases(target: HTMLElement, handlers: () => PhaseHandlers, capture: boolean): () => void {
+  let scrolling = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const end = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    if (!scrolling) return;
+    scrolling = false;
+    handlers().onEnd?.();
+  };
+  const onScroll = () => {
+    if (!scrolling) {
+      scrolling = true;
+      handlers().onStart?.();
+    }
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(end, SETTLE_MS);
+  };
+  const options = { capture, passive: true } as const;
+  target.addEventListener('scroll', onScroll, options);
+  target.addEventListener('scrollend', end, options);
+  return () => {
+    target.removeEventListener('scroll', onScroll, options);
+    target.removeEventListener('scrollend', end, options);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+function useLatest(handlers: PhaseHandlers) {
+  const latest = useRef(handlers);
+  useEffect(() => {
+    latest.current = handlers;
+  });
+  return latest;
+}
+
+/** Calls `onStart` when the element starts scrolling and `onEnd` once it has come to rest. */
 export function useScrollPhases(
   target: HTMLElement | null,
   onStart: (() => void) | undefined,
   onEnd: (() => void) | undefined,
 ): void {
-  const handlers = useRef({ onStart, onEnd });
-  useEffect(() => {
-    handlers.current = { onStart, onEnd };
-  });
+  const latest = useLatest({ onStart, onEnd });
   const wanted = onStart !== undefined || onEnd !== undefined;
   useEffect(() => {
     if (!target || !wanted) return;
-    let scrolling = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const end = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-      if (!scrolling) return;
-      scrolling = false;
-      handlers.current.onEnd?.();
-    };
-    const onScroll = () => {
-      if (!scrolling) {
-        scrolling = true;
-        handlers.current.onStart?.();
-      }
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(end, SETTLE_MS);
-    };
-    target.addEventListener('scroll', onScroll, { passive: true });
-    target.addEventListener('scrollend', end);
-    return () => {
-      target.removeEventListener('scroll', onScroll);
-      target.removeEventListener('scrollend', end);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [target, wanted]);
+    return listenScrollPhases(target, () => latest.current, false);
+  }, [target, wanted, latest]);
+}
+
+/** Scroll start and scroll end of anything that scrolls inside `root`. */
+export function useDescendantScrollPhases(
+  root: RefObject<HTMLElement | null>,
+  onStart: () => void,
+  onEnd: () => void,
+): void {
+  const latest = useLatest({ onStart, onEnd });
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    return listenScrollPhases(el, () => latest.current, true);
+  }, [root, latest]);
 }
 
 /** The nearest ancestor that scrolls, or null for the page itself. */

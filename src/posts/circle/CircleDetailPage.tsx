@@ -3,7 +3,7 @@ import { useAtomValue } from 'jotai';
 import { LeftOutline } from 'antd-mobile-icons';
 import { fire } from '@/app/bus';
 import { FloatingButton, type FloatingButtonHandle } from '@/app/index/FloatingButton';
-import { useDescendantScrollPhases } from '@/app/index/descendantScroll';
+import { useDescendantScrollPhases } from '@/app/ui/scrollPhases';
 import { needLoginProvider } from '@/app/providers/appState';
 import { readNeedCompleteProfile } from '@/app/providers/account';
 import { extraText } from '@/app/router/extra';
