@@ -1,9 +1,23 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { preloadFirstScreen } from './scripts/vite/preloadFirstScreen';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // What every start needs right after the first frame: the stores and device facts that
+    // the consent step and the first request read, the consent card and its sheet frame.
+    preloadFirstScreen([
+      '@capacitor/preferences/dist/esm/web.js',
+      '@aparajita/capacitor-secure-storage/dist/esm/web.js',
+      '@capacitor/device/dist/esm/web.js',
+      '@capacitor/app/dist/esm/web.js',
+      '@capacitor/network/dist/esm/web.js',
+      'src/account/consent/ConsentCard.tsx',
+      'src/app/router/popups.ts',
+    ]),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -5,16 +5,15 @@ import { atom } from 'jotai';
 import { appStore } from '@/app/store';
 import { installInterceptors } from '@/api/interceptors';
 import { withPhaseTimeouts } from '@/api/timeouts';
+import { apiBaseUrl, setApiBaseUrl } from '@/api/baseUrl';
 
-export const DEFAULT_API_BASE_URL = 'http://127.0.0.1:8787';
+export { apiBaseUrl, DEFAULT_API_BASE_URL } from '@/api/baseUrl';
+
 export const API_TIMEOUT_MS = 5000;
-
-const configured: unknown = import.meta.env.VITE_API_BASE_URL;
-let baseUrl = typeof configured === 'string' && configured.trim() !== '' ? configured.trim() : DEFAULT_API_BASE_URL;
 
 function createClient(): AxiosInstance {
   const client = axios.create({
-    baseURL: baseUrl,
+    baseURL: apiBaseUrl(),
     timeout: API_TIMEOUT_MS,
     method: 'post',
     responseType: 'json',
@@ -31,8 +30,6 @@ export const dioProvider = atom<AxiosInstance>(() => createClient());
 
 /** Points the client at another backend (tests start one on a free port). */
 export function configureApiBaseUrl(url: string): void {
-  baseUrl = url;
+  setApiBaseUrl(url);
   appStore.get(dioProvider).defaults.baseURL = url;
 }
-
-export const apiBaseUrl = () => baseUrl;

@@ -16,11 +16,47 @@ async function platformRequest(name: string, request: () => Promise<unknown>): P
   }
 }
 
+// In a browser both requests go straight to the web APIs that the plug-ins'
+// web builds wrap, so start-up does not wait for their chunks to load.
+type OrientationLock = (orientation: string) => Promise<void>;
+
+function lockWebOrientation(): Promise<void> {
+  const orientation =
+    typeof screen === 'undefined'
+      ? undefined
+      : (screen.orientation as ScreenOrientation & { lock?: OrientationLock });
+  if (!orientation?.lock)
+    return Promise.reject(new Error('ScreenOrientation API not available in this browser'));
+  return orientation.lock.call(orientation, 'portrait');
+}
+
+let retakesWakeLock = false;
+
+async function requestWebWakeLock(): Promise<void> {
+  if (typeof navigator === 'undefined' || !('wakeLock' in navigator))
+    throw new Error('Wake Lock API not available in this browser');
+  await navigator.wakeLock.request('screen');
+}
+
+function keepWebScreenAwake(): Promise<void> {
+  // A hidden page loses its wake lock; it is taken again when the page is shown.
+  if (!retakesWakeLock && typeof document !== 'undefined') {
+    retakesWakeLock = true;
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') requestWebWakeLock().catch(() => {});
+    });
+  }
+  return requestWebWakeLock();
+}
+
 /** Portrait up and portrait down; landscape is never allowed. */
 export const lockPortrait = () =>
-  platformRequest('orientation lock', () => ScreenOrientation.lock({ orientation: 'portrait' }));
+  platformRequest('orientation lock', () =>
+    isNative() ? ScreenOrientation.lock({ orientation: 'portrait' }) : lockWebOrientation(),
+  );
 
-export const keepScreenAwake = () => platformRequest('wake lock', () => KeepAwake.keepAwake());
+export const keepScreenAwake = () =>
+  platformRequest('wake lock', () => (isNative() ? KeepAwake.keepAwake() : keepWebScreenAwake()));
 
 /** The status bar over the app's own pictures: transparent, with dark icons. Phones only. */
 export async function showTransparentStatusBar(): Promise<void> {

@@ -1,6 +1,6 @@
 // The two documents the app shows in its web view. They live on the
 // backend's own site (the API's base URL); nothing else is ever loaded.
-import { apiBaseUrl } from '@/api/client';
+import { apiBaseUrl } from '@/api/baseUrl';
 
 export const USER_AGREEMENT_TITLE = '用户协议';
 export const PRIVACY_POLICY_TITLE = '隐私政策';

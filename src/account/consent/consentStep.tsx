@@ -2,7 +2,8 @@ import { lazy } from 'react';
 import { go, showSheet } from '@/app/router/navigator';
 import { getBool, StorageKeys } from '@/platform/storage';
 
-const ConsentCard = lazy(() => import('./ConsentCard'));
+const loadConsentCard = () => import('./ConsentCard');
+const ConsentCard = lazy(loadConsentCard);
 
 async function hasAgreed(): Promise<boolean> {
   try {
@@ -22,10 +23,15 @@ export function showConsentCard(): Promise<boolean | undefined> {
  * the consent card first. Nothing is navigated once the launch page is gone.
  */
 export async function runConsentStep(isMounted: () => boolean): Promise<void> {
+  // The card's code loads while the flag is read, so a first start shows it without a second wait.
+  const cardLoading = loadConsentCard().catch(() => undefined);
   if (await hasAgreed()) {
+    // The home screen's first request needs the shared secret: agree on it while the screen loads.
+    void import('@/api/channel').then(({ ensureSharedSecret }) => ensureSharedSecret()).catch(() => {});
     if (isMounted()) go('/index');
     return;
   }
+  await cardLoading;
   if (!isMounted()) return;
   const agreed = await showConsentCard();
   if (agreed === true && isMounted()) go('/index');

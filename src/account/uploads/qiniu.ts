@@ -1,7 +1,7 @@
 // The object-storage client: the vendor's browser SDK, pointed at the upload
 // host of the settings (the stand-in backend by default).
 import { upload } from 'qiniu-js';
-import { apiBaseUrl } from '@/api/client';
+import { apiBaseUrl } from '@/api/baseUrl';
 
 type Config = NonNullable<Parameters<typeof upload>[4]>;
 

@@ -3,30 +3,43 @@ import { logError } from '@/app/log';
 
 const ANIMATION_PATH = '/assets/lotties/screen-bj.json';
 
+// The player is large; it loads once the first screen has settled.
+function whenIdle(callback: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(callback, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(callback, 1000);
+  return () => clearTimeout(timer);
+}
+
 /**
  * The shell's full-screen animated background. The light player is fetched
- * after the shell is on screen, so it never weighs on start-up.
+ * when the browser is idle after the shell is on screen, so it never weighs on start-up.
  */
 export function ScreenBackground() {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let disposed = false;
     let destroy: (() => void) | undefined;
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
-        if (disposed || !host.current) return;
-        const animation = lottie.loadAnimation({
-          container: host.current,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          path: ANIMATION_PATH,
-          rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
-        });
-        destroy = () => animation.destroy();
-      })
-      .catch((error: unknown) => logError(error));
+    const cancelIdle = whenIdle(() => {
+      import('lottie-web/build/player/lottie_light')
+        .then(({ default: lottie }) => {
+          if (disposed || !host.current) return;
+          const animation = lottie.loadAnimation({
+            container: host.current,
+            renderer: 'svg',
+            loop: true,
+            autoplay: true,
+            path: ANIMATION_PATH,
+            rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
+          });
+          destroy = () => animation.destroy();
+        })
+        .catch((error: unknown) => logError(error));
+    });
     return () => {
+      cancelIdle();
       disposed = true;
       destroy?.();
     };

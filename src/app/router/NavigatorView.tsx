@@ -1,8 +1,21 @@
-import { createContext, memo, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { CenterPopup, Popup } from 'antd-mobile';
+import {
+  createContext,
+  lazy,
+  memo,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { finishLeaving, getState, popEntry, subscribe, type Entry, type Extra } from './navigator';
 import './navigator.css';
+
+const loadPopups = () => import('./popups');
+const CenterPopup = lazy(() => loadPopups().then((m) => ({ default: m.CenterPopup })));
+const Popup = lazy(() => loadPopups().then((m) => ({ default: m.Popup })));
 
 interface EntryInfo {
   id: number;
@@ -45,7 +58,12 @@ interface SlotProps {
   isTop: boolean;
 }
 
-const OverlaySlot = memo(function OverlaySlot({ entry, layer, isTop, leaving }: SlotProps & { leaving: boolean }) {
+const OverlaySlot = memo(function OverlaySlot({
+  entry,
+  layer,
+  isTop,
+  leaving,
+}: SlotProps & { leaving: boolean }) {
   // Mount hidden, then show, so the sheet slides in rather than popping up.
   const [entered, setEntered] = useState(false);
   useEffect(() => setEntered(true), []);
@@ -56,33 +74,35 @@ const OverlaySlot = memo(function OverlaySlot({ entry, layer, isTop, leaving }: 
   const body = <EntryBody entry={entry} isTop={isTop} />;
   return (
     <div className="nav-overlay" style={{ zIndex: layer }}>
-      {entry.kind === 'dialog' ? (
-        <CenterPopup
-          visible={visible}
-          onMaskClick={onMaskClick}
-          afterClose={afterClose}
-          getContainer={null}
-          bodyStyle={{ background: 'transparent', minWidth: 0, maxWidth: '90vw' }}
-          destroyOnClose
-        >
-          {body}
-        </CenterPopup>
-      ) : (
-        <Popup
-          visible={visible}
-          onMaskClick={onMaskClick}
-          afterClose={afterClose}
-          getContainer={null}
-          bodyStyle={{
-            background: 'transparent',
-            maxHeight: entry.options.fullHeight ? '100vh' : '90vh',
-            overflowY: 'auto',
-          }}
-          destroyOnClose
-        >
-          {body}
-        </Popup>
-      )}
+      <Suspense fallback={null}>
+        {entry.kind === 'dialog' ? (
+          <CenterPopup
+            visible={visible}
+            onMaskClick={onMaskClick}
+            afterClose={afterClose}
+            getContainer={null}
+            bodyStyle={{ background: 'transparent', minWidth: 0, maxWidth: '90vw' }}
+            destroyOnClose
+          >
+            {body}
+          </CenterPopup>
+        ) : (
+          <Popup
+            visible={visible}
+            onMaskClick={onMaskClick}
+            afterClose={afterClose}
+            getContainer={null}
+            bodyStyle={{
+              background: 'transparent',
+              maxHeight: entry.options.fullHeight ? '100vh' : '90vh',
+              overflowY: 'auto',
+            }}
+            destroyOnClose
+          >
+            {body}
+          </Popup>
+        )}
+      </Suspense>
     </div>
   );
 });

@@ -2,7 +2,7 @@
 // The token goes in the first frame, never in the address. Each request is a
 // frame with an id; its answer completes the call's callback.
 import { WebPlugin } from '@capacitor/core';
-import { apiBaseUrl } from '@/api/client';
+import { apiBaseUrl } from '@/api/baseUrl';
 import { logError } from '@/app/log';
 import type { CallbackEvent, CodeResult, ReceivedEvent, RongcloudImPlugin } from './engine';
 import type { ConnectionStatus, ImMessage, ImTextMessage } from './types';
