@@ -7,7 +7,7 @@ export default defineConfig({
   plugins: [
     react(),
     // What every start needs right after the first frame: the stores and device facts that
-    // the consent step and the first request read, the consent card and its sheet frame.
+    // the consent step and the first request read, and the consent card.
     preloadFirstScreen([
       '@capacitor/preferences/dist/esm/web.js',
       '@aparajita/capacitor-secure-storage/dist/esm/web.js',
@@ -15,7 +15,6 @@ export default defineConfig({
       '@capacitor/app/dist/esm/web.js',
       '@capacitor/network/dist/esm/web.js',
       'src/account/consent/ConsentCard.tsx',
-      'src/app/router/popups.ts',
     ]),
   ],
   resolve: {

@@ -63,6 +63,6 @@ export async function passFirstPrompt(page: Page): Promise<void> {
 
 /** Taps the dimmed area above the top sheet, once its mask has faded in. */
 export async function tapAboveSheet(page: Page): Promise<void> {
-  await expect(page.locator('.nav-overlay').last().locator('.adm-mask')).toBeVisible();
+  await expect(page.locator('.nav-overlay').last().locator('.overlay-frame-mask')).toBeVisible();
   await page.mouse.click(200, 40);
 }

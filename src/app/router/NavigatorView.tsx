@@ -1,21 +1,8 @@
-import {
-  createContext,
-  lazy,
-  memo,
-  Suspense,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, memo, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
+import { OverlayFrame } from './OverlayFrame';
 import { finishLeaving, getState, popEntry, subscribe, type Entry, type Extra } from './navigator';
 import './navigator.css';
-
-const loadPopups = () => import('./popups');
-const CenterPopup = lazy(() => loadPopups().then((m) => ({ default: m.CenterPopup })));
-const Popup = lazy(() => loadPopups().then((m) => ({ default: m.Popup })));
 
 interface EntryInfo {
   id: number;
@@ -58,12 +45,7 @@ interface SlotProps {
   isTop: boolean;
 }
 
-const OverlaySlot = memo(function OverlaySlot({
-  entry,
-  layer,
-  isTop,
-  leaving,
-}: SlotProps & { leaving: boolean }) {
+const OverlaySlot = memo(function OverlaySlot({ entry, layer, isTop, leaving }: SlotProps & { leaving: boolean }) {
   // Mount hidden, then show, so the sheet slides in rather than popping up.
   const [entered, setEntered] = useState(false);
   useEffect(() => setEntered(true), []);
@@ -74,35 +56,19 @@ const OverlaySlot = memo(function OverlaySlot({
   const body = <EntryBody entry={entry} isTop={isTop} />;
   return (
     <div className="nav-overlay" style={{ zIndex: layer }}>
-      <Suspense fallback={null}>
-        {entry.kind === 'dialog' ? (
-          <CenterPopup
-            visible={visible}
-            onMaskClick={onMaskClick}
-            afterClose={afterClose}
-            getContainer={null}
-            bodyStyle={{ background: 'transparent', minWidth: 0, maxWidth: '90vw' }}
-            destroyOnClose
-          >
-            {body}
-          </CenterPopup>
-        ) : (
-          <Popup
-            visible={visible}
-            onMaskClick={onMaskClick}
-            afterClose={afterClose}
-            getContainer={null}
-            bodyStyle={{
-              background: 'transparent',
-              maxHeight: entry.options.fullHeight ? '100vh' : '90vh',
-              overflowY: 'auto',
-            }}
-            destroyOnClose
-          >
-            {body}
-          </Popup>
-        )}
-      </Suspense>
+      <OverlayFrame
+        kind={entry.kind === 'dialog' ? 'dialog' : 'sheet'}
+        visible={visible}
+        onMaskClick={onMaskClick}
+        afterClose={afterClose}
+        bodyStyle={
+          entry.kind === 'dialog'
+            ? { minWidth: 0, maxWidth: '90vw' }
+            : { maxHeight: entry.options.fullHeight ? '100vh' : '90vh', overflowY: 'auto' }
+        }
+      >
+        {body}
+      </OverlayFrame>
     </div>
   );
 });
