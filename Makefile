@@ -1,11 +1,12 @@
 # make dev  — install what is missing, start the stand-in backend and the app
 # make test — install what is missing, then typecheck, lint, unit tests, build and e2e
+# make android — sync the web build into android/; with an Android SDK (ANDROID_HOME) also a debug APK
 SHELL := /bin/bash
 API_PORT ?= 8787
 APP_PORT ?= 5173
 export VITE_API_BASE_URL ?= http://127.0.0.1:$(API_PORT)
 
-.PHONY: dev test install system-deps node-deps typecheck lint unit build e2e
+.PHONY: dev test install system-deps node-deps typecheck lint unit build e2e android android-sync
 
 install: node-deps
 
@@ -38,7 +39,17 @@ build: node-deps
 e2e: node-deps system-deps build
 	npx playwright test
 
-test: typecheck lint unit e2e
+# The sync in CI copies the e2e build, which git ignores; the manifest test (unit) then reads its plug-in list.
+android-sync: build
+	scripts/cap.sh sync android
+
+android: node-deps
+	npx vite build
+	scripts/cap.sh sync android
+	@if [ -n "$${ANDROID_HOME:-}" ]; then cd android && ./gradlew assembleDebug; \
+	else echo "ANDROID_HOME is not set: android/ is synced, no APK built"; fi
+
+test: typecheck lint android-sync unit e2e
 
 dev: node-deps
 	@echo "Starting the stand-in backend on http://127.0.0.1:$(API_PORT) and the app on http://127.0.0.1:$(APP_PORT)"

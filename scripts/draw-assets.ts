@@ -1,10 +1,11 @@
-// Draws every picture under public/assets/ from the SVG descriptions in scripts/assets/ and writes the
-// home background animation. Run: npx tsx scripts/draw-assets.ts [--sheet /tmp/assets-sheet.png]
+// Draws every picture under public/assets/ and the Android launcher icons and splash from the SVG
+// descriptions in scripts/assets/, and writes the home background animation. Run: npx tsx scripts/draw-assets.ts [--sheet /tmp/assets-sheet.png]
 // Needs Debian's chromium (/usr/bin/chromium) and fonts-noto-cjk for the Chinese labels.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from '@playwright/test';
+import { androidDrawings } from './assets/android';
 import { badgeDrawings } from './assets/badges';
 import { iconDrawings } from './assets/icons';
 import { labelDrawings } from './assets/labels';
@@ -12,7 +13,9 @@ import { screenBackground } from './assets/lottie';
 import { sceneDrawings, sceneScale } from './assets/scenes';
 import type { Drawing } from './assets/svg';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
+const REPO = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = join(REPO, 'public', 'assets');
+const ANDROID_RES = join(REPO, 'android', 'app', 'src', 'main', 'res');
 const DEFAULT_SCALE = 3;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -20,13 +23,18 @@ const page = (body: string) =>
   `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;background:transparent}</style>` +
   `</head><body>${body}</body></html>`;
 
-async function rasterise(browser: Browser, drawings: [string, Drawing][], scale: number): Promise<void> {
+async function rasterise(
+  browser: Browser,
+  drawings: [string, Drawing][],
+  scale: number,
+  root = ROOT,
+): Promise<void> {
   const context = await browser.newContext({ deviceScaleFactor: scale });
   const tab = await context.newPage();
   for (const [path, d] of drawings) {
     await tab.setContent(page(d.svg));
     await tab.evaluate(() => document.fonts.ready);
-    const out = join(ROOT, path);
+    const out = join(root, path);
     mkdirSync(dirname(out), { recursive: true });
     await tab.locator('svg').first().screenshot({ path: out, omitBackground: true });
   }
@@ -73,6 +81,14 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: CHROMIUM });
   try {
     for (const [scale, drawings] of byScale) await rasterise(browser, drawings, scale);
+    const android = androidDrawings();
+    for (const scale of new Set(android.map((d) => d.scale)))
+      await rasterise(
+        browser,
+        android.filter((d) => d.scale === scale).map((d) => [d.path, d.drawing]),
+        scale,
+        ANDROID_RES,
+      );
     const lottie = join(ROOT, 'lotties', 'screen-bj.json');
     mkdirSync(dirname(lottie), { recursive: true });
     writeFileSync(lottie, JSON.stringify(screenBackground()));
@@ -88,6 +104,7 @@ async function main(): Promise<void> {
     await browser.close();
   }
   console.log(`drew ${Object.keys(all).length} images and 1 animation into ${ROOT}`);
+  console.log(`drew ${androidDrawings().length} launcher and splash images into ${ANDROID_RES}`);
 }
 
 main().catch((error: unknown) => {

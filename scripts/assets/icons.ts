@@ -85,7 +85,7 @@ function thumb(size: number, color: string, filled: boolean, down: boolean): Dra
   return drawing(size, size, body);
 }
 
-function logo(): Drawing {
+export function logo(): Drawing {
   const bg = uid('logo');
   const m = pomelo(50, 55, 30);
   return drawing(

@@ -45,9 +45,21 @@ function wash(
   );
 }
 
-function launch(): Drawing {
-  const m = pomelo(187.5, 330, 58);
+/** The launch picture's mascot, name and tagline, with the mascot centred on (cx, cy). */
+export function launchMark(cx: number, cy: number): { defs: string; body: string } {
+  const m = pomelo(cx, cy, 58);
   const s = uid('logoShadow');
+  return {
+    body:
+      `<g filter="url(#${s})">${m.body}</g>` +
+      text(cx, cy + 110, '逗柚', { size: 46, fill: colors.ink, stroke: '#FFFFFF', strokeWidth: 6 }) +
+      text(cx, cy + 158, '找到你的同频搭子', { size: 16, fill: '#666666', weight: 400, spacing: 2 }),
+    defs: m.defs + shadow(s, 6, 8, '#FFB84A', 0.3),
+  };
+}
+
+function launch(): Drawing {
+  const mark = launchMark(187.5, 330);
   return wash(
     375,
     812,
@@ -59,11 +71,8 @@ function launch(): Drawing {
       [90, 650, 140, '#D9E4FF', 0.9],
       [330, 760, 120, colors.pink, 0.7],
     ],
-    `<g filter="url(#${s})">${m.body}</g>` +
-      text(187.5, 440, '逗柚', { size: 46, fill: colors.ink, stroke: '#FFFFFF', strokeWidth: 6 }) +
-      text(187.5, 488, '找到你的同频搭子', { size: 16, fill: '#666666', weight: 400, spacing: 2 }) +
-      text(187.5, 760, '逗柚 · 一起玩才有趣', { size: 12, fill: '#8A8FA3', weight: 400 }),
-    m.defs + shadow(s, 6, 8, '#FFB84A', 0.3),
+    mark.body + text(187.5, 760, '逗柚 · 一起玩才有趣', { size: 12, fill: '#8A8FA3', weight: 400 }),
+    mark.defs,
   );
 }
 
