@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { App as CapacitorApp } from '@capacitor/app';
 import { logError } from '@/app/log';
-import { back } from '@/app/router/navigator';
+import { installBackButton } from '@/platform/backButton';
 import { isNative, keepScreenAwake, lockPortrait } from '@/platform/screen';
 import { Root } from '@/app/Root';
 
@@ -21,11 +20,7 @@ export async function main(): Promise<void> {
   // 4./5.
   await lockPortrait();
   await keepScreenAwake();
-  if (isNative()) {
-    await CapacitorApp.addListener('backButton', () => {
-      if (!back()) void CapacitorApp.minimizeApp();
-    });
-  }
+  if (isNative()) await installBackButton();
   // 6.
   createRoot(host, {
     onUncaughtError: (error) => logError(`异常：${errorText(error)}`),
