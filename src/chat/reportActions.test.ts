@@ -90,7 +90,7 @@ describe('report flow', () => {
     expect(repo.createUserReport).not.toHaveBeenCalled();
   });
 
-  it('shows no success for a non-zero code or a transport failure', async () => {
+  it('shows no success for a non-zero code, and a transport failure by its text', async () => {
     repo.code = 500;
     answers = [0, 8];
     await reportPost('post-1', ReportType.buddy, shown);
@@ -98,7 +98,7 @@ describe('report flow', () => {
     answers = [0, 8];
     await expect(reportPost('post-1', ReportType.buddy, shown)).resolves.toBeUndefined();
     expect(repo.createUserReport).toHaveBeenCalledTimes(2);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['Connection Timeout']);
   });
 
   it('reports a buddy post with the type BUDDY only once the gate lets it through', async () => {

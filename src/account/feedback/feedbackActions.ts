@@ -23,7 +23,7 @@ export async function submitFeedback(
   images: readonly PickedImage[],
   closePage: () => void,
 ): Promise<void> {
-  const problem = firstFeedbackProblem(content, images);
+  const problem = firstFeedbackProblem(content, contact, images);
   if (problem) {
     showToast(problem);
     return;

@@ -34,7 +34,14 @@ describe('feedback checks, in order', () => {
     ['  ', 2, FEEDBACK_TEXTS.contentMissing],
     ['太卡了', 0, FEEDBACK_TEXTS.imagesMissing],
     ['短', 1, null],
+    ['😀'.repeat(1000), 1, null],
+    ['😀'.repeat(1001), 1, '反馈问题不能超过1000个字'],
   ])('content %j with %d images → %s', (content, n, expected) => {
-    expect(firstFeedbackProblem(content, images(n))).toBe(expected);
+    expect(firstFeedbackProblem(content, '', images(n))).toBe(expected);
+  });
+
+  it('refuses a contact over 50 characters before anything is uploaded', () => {
+    expect(firstFeedbackProblem('太卡了', '1'.repeat(50), images(1))).toBeNull();
+    expect(firstFeedbackProblem('太卡了', '1'.repeat(51), images(1))).toBe('联系方式不能超过50个字');
   });
 });

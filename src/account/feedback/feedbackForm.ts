@@ -1,5 +1,6 @@
 // The feedback form's rules: at most nine screenshots, and the submit checks in order.
 import type { PickedImage } from '@/account/uploads/storage';
+import { firstTooLong } from '@/app/ui/textLimits';
 import { isBlankValue } from '@/app/ui/values';
 
 export const MAX_FEEDBACK_IMAGES = 9;
@@ -26,9 +27,12 @@ export function addPickedImages(
 /** Drops every image picked from the same path. */
 export const removeImage = (images: readonly PickedImage[], path: string) => images.filter((i) => i.path !== path);
 
-/** The first failing field's toast, or null when the feedback may be sent. */
-export function firstFeedbackProblem(content: string, images: readonly PickedImage[]): string | null {
+/** The first failing field's toast, or null when the feedback may be sent (and its screenshots uploaded). */
+export function firstFeedbackProblem(content: string, contact: string, images: readonly PickedImage[]): string | null {
   if (isBlankValue(content)) return FEEDBACK_TEXTS.contentMissing;
   if (images.length === 0) return FEEDBACK_TEXTS.imagesMissing;
-  return null;
+  return firstTooLong([
+    { label: '反馈问题', text: content, max: 1000 },
+    { label: '联系方式', text: contact, max: 50 },
+  ]);
 }

@@ -44,6 +44,9 @@ describe('edit-profile checks, in order', () => {
     ['no gender and no birthday', { gender: null, birthday: null }, EDIT_INFO_TEXTS.genderMissing],
     ['no birthday', { birthday: null }, EDIT_INFO_TEXTS.birthdayMissing],
     ['empty contact and signature', { contact: '', signature: '' }, null],
+    ['a name of 20 emoji', { name: '🍊'.repeat(20) }, null],
+    ['a name of 21 characters', { name: '柚'.repeat(21) }, '昵称不能超过20个字'],
+    ['a signature of 61 characters', { signature: 'x'.repeat(61) }, '签名不能超过60个字'],
   ])('%s → %s', (_name, changes, expected) => {
     expect(firstEditInfoProblem({ ...complete, ...changes })).toBe(expected);
   });
@@ -68,6 +71,12 @@ describe('birthday picker', () => {
 });
 
 describe('saving the profile', () => {
+  it('refuses a name the backend would refuse before uploading the avatar', async () => {
+    await validateEditInfo({ ...complete, name: '柚'.repeat(21), avatarFile: picked('a') }, () => {});
+    expect(toasts).toEqual(['昵称不能超过20个字']);
+    expect(upload).not.toHaveBeenCalled();
+  });
+
   it('shows only the first failing check and sends nothing', async () => {
     const close = vi.fn();
     await validateEditInfo({ ...complete, name: '', gender: null }, close);
@@ -104,15 +113,16 @@ describe('saving the profile', () => {
     expect([body.avatar.key, body.profileBj.key]).toEqual(['avatar/a', 'avatar/b']);
   });
 
+  // A code-400 message is toasted by the HTTP client itself, which is not part of this test.
   it.each([
-    ['a failed upload', () => upload.mockRejectedValue(new Error('上传失败'))],
-    ['a non-zero answer', () => updateMyInfo.mockResolvedValue(new ApiResp(400, null, '昵称太长'))],
-    ['a transport failure', () => updateMyInfo.mockRejectedValue(new Error('Network Error: down'))],
-  ])('%s ends the save without the success toast and keeps the page', async (_name, arrange) => {
+    ['a failed upload', () => upload.mockRejectedValueOnce(new Error('上传失败: 413')), ['上传失败: 413']],
+    ['a non-zero answer', () => updateMyInfo.mockResolvedValue(new ApiResp(400, null, '昵称太长')), []],
+    ['a transport failure', () => updateMyInfo.mockRejectedValue(new Error('Network Error: down')), ['Network Error: down']],
+  ])('%s ends the save without the success toast, tells why and keeps the page', async (_name, arrange, told) => {
     arrange();
     const close = vi.fn();
     await validateEditInfo({ ...complete, avatarFile: picked('a') }, close);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(told);
     expect(close).not.toHaveBeenCalled();
   });
 });

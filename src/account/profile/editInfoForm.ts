@@ -3,6 +3,7 @@
 import { format } from 'date-fns';
 import type { PickedImage } from '@/account/uploads/storage';
 import type { MyInfoChanges } from '@/api/repositories/accountRepository';
+import { firstTooLong } from '@/app/ui/textLimits';
 import { isBlankValue } from '@/app/ui/values';
 import type { OssFile } from '@/models/account';
 import type { Gender } from '@/models/enums';
@@ -30,7 +31,11 @@ export function firstEditInfoProblem(form: EditInfoForm): string | null {
   if (isBlankValue(form.name)) return EDIT_INFO_TEXTS.nameMissing;
   if (form.gender === null) return EDIT_INFO_TEXTS.genderMissing;
   if (isBlankValue(form.birthday)) return EDIT_INFO_TEXTS.birthdayMissing;
-  return null;
+  return firstTooLong([
+    { label: '昵称', text: form.name, max: 20 },
+    { label: '联系方式', text: form.contact, max: 50 },
+    { label: '签名', text: form.signature, max: 60 },
+  ]);
 }
 
 /** The request body of a checked form; pictures are null when unchanged. */

@@ -3,6 +3,7 @@
 import { logError } from '@/app/log';
 import { removeOverlayEntry, showOverlayEntry } from './overlay';
 import { SmallSpinner } from './SmallSpinner';
+import { showToast } from './toast';
 import './loading.css';
 
 export const LOADING_OVERLAY_KEY = 'custom-loading';
@@ -33,16 +34,20 @@ export async function runWithLoading<T>(task: () => T | Promise<T>): Promise<T> 
   }
 }
 
+export const failureText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
 /**
  * Runs a backend action under the loading overlay. Completes with true on
- * code 0; a non-zero code (already reported by the HTTP client) or a failure
- * of the transport or an upload completes with false and is logged.
+ * code 0; a non-zero code (already reported by the HTTP client) completes with
+ * false. A failure of the transport or an upload is logged and shown with its
+ * own text, so that it never passes in silence.
  */
 export async function succeedsUnderLoading(what: string, task: () => Promise<{ code: number }>): Promise<boolean> {
   try {
     return (await runWithLoading(task)).code === 0;
   } catch (error) {
-    logError(`${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+    logError(`${what} failed: ${failureText(error)}`);
+    showToast(failureText(error));
     return false;
   }
 }

@@ -4,6 +4,7 @@ import { pop } from '@/app/router/navigator';
 import { AssetImage, assetUrl } from '@/app/ui/AssetImage';
 import { useMountedRef } from '@/app/ui/hooks';
 import { PageScaffold } from '@/app/ui/PageScaffold';
+import { clipToCodePoints } from '@/app/ui/textLimits';
 import { showToast } from '@/app/ui/toast';
 import { pickImageFromGallery, uploadFileToStorage, type PickedImage } from '@/account/uploads/storage';
 import { circleDraftProblem, createCircle } from './flows';
@@ -71,9 +72,8 @@ export default function CreateCirclePage() {
             id="circle-name"
             className="create-circle-field"
             value={name}
-            maxLength={NAME_MAX}
             placeholder="请输入圈子名称（6字以内）"
-            onChange={(event) => setName(event.target.value)}
+            onChange={(event) => setName(clipToCodePoints(event.target.value, NAME_MAX))}
           />
           <label className="create-circle-label" htmlFor="circle-desc">
             圈子简介
@@ -82,10 +82,9 @@ export default function CreateCirclePage() {
             id="circle-desc"
             className="create-circle-field create-circle-desc"
             value={desc}
-            maxLength={DESC_MAX}
             rows={3}
             placeholder="请输入圈子简介（50字以内）"
-            onChange={(event) => setDesc(event.target.value)}
+            onChange={(event) => setDesc(clipToCodePoints(event.target.value, DESC_MAX))}
           />
           <span className="create-circle-label">圈子封面图</span>
           <ImageSlot label="圈子封面图" file={cover} onPick={() => void pickInto(setCover)} onRemove={() => setCover(null)} />

@@ -7,11 +7,12 @@ import { useMountedRef } from '@/app/ui/hooks';
 import { loadable } from '@/app/ui/loadable';
 import { NetworkImage } from '@/app/ui/NetworkImage';
 import { PageScaffold } from '@/app/ui/PageScaffold';
+import { clipToCodePoints } from '@/app/ui/textLimits';
 import { showToast } from '@/app/ui/toast';
 import { logError } from '@/app/log';
 import { pickImagesFromGallery, type PickedImage } from '@/account/uploads/storage';
 import { pageTitle } from './MomentListPage';
-import { addPickedImages, checkMomentForm, MAX_MOMENT_IMAGES, TOO_MANY_IMAGES } from './postMomentForm';
+import { addPickedImages, checkMomentForm, MAX_MOMENT_IMAGES, MOMENT_CONTENT_MAX, TOO_MANY_IMAGES } from './postMomentForm';
 import { publishMoment } from './publishMoment';
 import './PostMomentPage.css';
 
@@ -94,9 +95,8 @@ export default function PostMomentPage({ userCircleId }: { userCircleId?: string
           placeholder="内容"
           aria-label="内容"
           rows={5}
-          maxLength={1000}
           value={content}
-          onChange={(event) => setContent(event.target.value)}
+          onChange={(event) => setContent(clipToCodePoints(event.target.value, MOMENT_CONTENT_MAX))}
         />
         <div className="post-moment-grid">
           {images.length < MAX_MOMENT_IMAGES && (

@@ -3,6 +3,7 @@
 // failing one names what is missing.
 
 export const MAX_MOMENT_IMAGES = 9;
+export const MOMENT_CONTENT_MAX = 1000;
 export const TOO_MANY_IMAGES = '最多支持9张图';
 
 /** The pictures after a pick: all of them are added, or none when that would pass nine. */

@@ -79,7 +79,7 @@ describe('publishMoment', () => {
 
   it.each([
     ['a token failure is shown', new Error('获取上传凭证失败'), ['获取上传凭证失败']],
-    ['another upload failure ends quietly', new Error('上传失败: 存储没有返回结果'), []],
+    ['another upload failure is shown with its own text', new Error('上传失败: 存储没有返回结果'), ['上传失败: 存储没有返回结果']],
   ])('%s and nothing is posted', async (_, failure, toasts) => {
     vi.mocked(uploadFilesToStorage).mockRejectedValue(failure);
     expect(await publishMoment(draft)).toBe(false);

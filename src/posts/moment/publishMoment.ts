@@ -1,12 +1,11 @@
 // Publishing a moment: the pictures go to storage one after the other, the
 // position is added only when location is permitted, then the moment is created.
-import { logError } from '@/app/log';
 import { isGrantedProvider } from '@/app/providers/permissions';
 import { read, invalidate } from '@/app/store';
-import { runWithLoading } from '@/app/ui/loading';
+import { succeedsUnderLoading } from '@/app/ui/loading';
 import { showToast } from '@/app/ui/toast';
 import { momentRepositoryProvider } from '@/api/repositories/momentRepository';
-import { uploadFilesToStorage, UPLOAD_TOKEN_FAILED, type PickedImage } from '@/account/uploads/storage';
+import { uploadFilesToStorage, type PickedImage } from '@/account/uploads/storage';
 import { currentPosition, type LatLng } from '@/posts/place/position';
 
 export interface MomentDraft {
@@ -23,25 +22,17 @@ async function permittedPosition(): Promise<LatLng | null> {
 
 /** True once the moment is created; on failure nothing of the draft is lost. */
 export async function publishMoment(draft: MomentDraft): Promise<boolean> {
-  try {
-    const resp = await runWithLoading(async () => {
-      const images = await uploadFilesToStorage(draft.images, 'moment');
-      const position = await permittedPosition();
-      return read(momentRepositoryProvider).createMoment({
-        content: draft.content,
-        images,
-        userCircleId: draft.userCircleId,
-        longitude: position?.longitude ?? null,
-        latitude: position?.latitude ?? null,
-      });
+  const published = await succeedsUnderLoading('publishing a moment', async () => {
+    const images = await uploadFilesToStorage(draft.images, 'moment');
+    const position = await permittedPosition();
+    return read(momentRepositoryProvider).createMoment({
+      content: draft.content,
+      images,
+      userCircleId: draft.userCircleId,
+      longitude: position?.longitude ?? null,
+      latitude: position?.latitude ?? null,
     });
-    if (resp.code !== 0) return false;
-    showToast('发布成功');
-    return true;
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    logError(`publishing a moment failed: ${message}`);
-    if (message === UPLOAD_TOKEN_FAILED) showToast(message);
-    return false;
-  }
+  });
+  if (published) showToast('发布成功');
+  return published;
 }

@@ -5,6 +5,7 @@ import { useEntry } from '@/app/router/NavigatorView';
 import { useMountedRef } from '@/app/ui/hooks';
 import { loadable } from '@/app/ui/loadable';
 import { AssetImage } from '@/app/ui/AssetImage';
+import { clipToCodePoints } from '@/app/ui/textLimits';
 import { showToast } from '@/app/ui/toast';
 import { BuddyPref } from '@/models/enums';
 import { qiniuProvider } from '@/account/uploads/storage';
@@ -67,9 +68,8 @@ export function BuddyForm() {
             className="desc-input"
             type="text"
             value={form.desc}
-            maxLength={DESC_MAX_LENGTH}
             aria-label="搭子描述"
-            onChange={(event) => update({ desc: event.target.value })}
+            onChange={(event) => update({ desc: clipToCodePoints(event.target.value, DESC_MAX_LENGTH) })}
           />
           {form.desc === '' ? (
             <span className="desc-hint" aria-hidden>

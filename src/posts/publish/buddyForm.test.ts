@@ -28,6 +28,8 @@ describe('buddy form checks', () => {
     ['no headcount and no preference', { ...ready, headcount: null, prefs: [] }, '请选择搭子人数'],
     ['no preference', { ...ready, prefs: [] }, '请选择搭子偏好'],
     ['empty description and no place', { ...ready, desc: '', place: null }, null],
+    ['a description of 20 emoji', { ...ready, desc: '🍜'.repeat(20), place }, null],
+    ['a description of 21 characters', { ...ready, desc: '饭'.repeat(21) }, '搭子描述不能超过20个字'],
   ])('%s → %s', (_what, form, expected) => {
     expect(buddyFormError(form)).toBe(expected);
   });

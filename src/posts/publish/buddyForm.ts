@@ -4,6 +4,7 @@ import type { NewBuddy } from '@/api/repositories/buddyRepository';
 import type { OssFile, SearchNearbyAddressItem } from '@/models/account';
 import { BuddyType, type BuddyPref } from '@/models/enums';
 import type { PickedImage } from '@/account/uploads/storage';
+import { firstTooLong } from '@/app/ui/textLimits';
 
 /** A wheel option: "3人" shown, "3" kept. */
 export interface Headcount {
@@ -54,7 +55,10 @@ export function buddyFormError(form: BuddyFormState): string | null {
   if (!form.image) return '请选择图片';
   if (!form.headcount) return '请选择搭子人数';
   if (form.prefs.length === 0) return '请选择搭子偏好';
-  return null;
+  return firstTooLong([
+    { label: '搭子描述', text: form.desc, max: DESC_MAX_LENGTH },
+    { label: '集合地点', text: form.place?.title ?? '', max: 100 },
+  ]);
 }
 
 /** What `createBuddy` is sent once the image is stored; without a place its three fields are null. */

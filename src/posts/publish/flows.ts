@@ -6,7 +6,7 @@ import { read } from '@/app/store';
 import { logError } from '@/app/log';
 import { push } from '@/app/router/navigator';
 import { requestPermissionWithRationale } from '@/app/permissions';
-import { runWithLoading } from '@/app/ui/loading';
+import { failureText, succeedsUnderLoading } from '@/app/ui/loading';
 import { showToast } from '@/app/ui/toast';
 import type { Loadable } from '@/app/ui/loadable';
 import { buddyRepositoryProvider } from '@/api/repositories/buddyRepository';
@@ -22,8 +22,6 @@ import { buddyFormError, newBuddyOf, type BuddyFormState } from './buddyForm';
 import { meetupFormError, newMeetupOf, type MeetupFormState } from './meetupForm';
 
 export const PUBLISHED = '发布成功';
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The picked image, or null: also when the uploader is not ready or the user cancels. */
 export async function pickImage(uploader: Loadable<QiniuState>): Promise<PickedImage | null> {
@@ -59,14 +57,7 @@ export async function choosePlace(
 
 /** Runs the checked form's upload and request under the loading overlay; true when published. */
 async function publish(what: string, task: () => Promise<{ code: number }>): Promise<boolean> {
-  try {
-    const resp = await runWithLoading(task);
-    if (resp.code !== 0) return false;
-  } catch (error) {
-    logError(`${what} failed: ${failureText(error)}`);
-    showToast(failureText(error));
-    return false;
-  }
+  if (!(await succeedsUnderLoading(what, task))) return false;
   showToast(PUBLISHED);
   return true;
 }

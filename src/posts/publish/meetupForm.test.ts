@@ -23,6 +23,9 @@ describe('meetup form checks, first failure wins', () => {
     ['no place', { ...ready, place: null, time: null }, '请选择活动地点'],
     ['no time', { ...ready, time: null }, '请选择活动时间'],
     ['everything set', ready, null],
+    ['a title of 50 emoji', { ...ready, title: '🎲'.repeat(50) }, null],
+    ['a title of 51 characters', { ...ready, title: '桌'.repeat(51) }, '活动标题不能超过50个字'],
+    ['a description over 1000', { ...ready, desc: 'x'.repeat(1001) }, '活动描述不能超过1000个字'],
   ])('%s → %s', (_what, form, expected) => {
     expect(meetupFormError(form)).toBe(expected);
   });

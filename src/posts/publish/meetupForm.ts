@@ -3,6 +3,7 @@
 import { format, isSameDay } from 'date-fns';
 import type { NewMeetup } from '@/api/repositories/meetupRepository';
 import type { OssFile, SearchNearbyAddressItem } from '@/models/account';
+import { firstTooLong } from '@/app/ui/textLimits';
 import { isBlankValue } from '@/app/ui/values';
 import type { PickedImage } from '@/account/uploads/storage';
 
@@ -41,7 +42,11 @@ export function meetupFormError(form: MeetupFormState): string | null {
   if (!form.cover) return '请选择活动封面图';
   if (!form.place) return '请选择活动地点';
   if (!form.time) return '请选择活动时间';
-  return null;
+  return firstTooLong([
+    { label: '活动标题', text: form.title, max: 50 },
+    { label: '活动描述', text: form.desc, max: 1000 },
+    { label: '活动地点', text: form.place.title, max: 100 },
+  ]);
 }
 
 /** What `createMeetup` is sent once the cover is stored. */
