@@ -63,10 +63,29 @@ export class UploadError extends Error {
   }
 }
 
+export const UPLOAD_TEXTS = {
+  network: '上传失败: 网络错误',
+  badToken: '上传失败: 上传凭证无效',
+  type: '上传失败: 不支持的图片格式',
+  tooLarge: (limitBytes: number | null) =>
+    limitBytes === null ? '上传失败: 图片太大' : `上传失败: 图片不能超过${Math.floor(limitBytes / 1024 / 1024)}MB`,
+  exists: '上传失败: 文件已存在',
+} as const;
+
+/** The storage's answer in the user's words; the SDK's errors are plain objects, not `Error`s. */
 function describe(error: unknown): UploadError {
   const status = (error as { code?: unknown } | null)?.code;
-  const message = error instanceof Error ? error.message : String(error);
-  return new UploadError(`上传失败: ${message}`, typeof status === 'number' ? status : undefined);
+  const code = typeof status === 'number' ? status : undefined;
+  const known: Record<number, string> = {
+    0: UPLOAD_TEXTS.network,
+    401: UPLOAD_TEXTS.badToken,
+    403: UPLOAD_TEXTS.type,
+    413: UPLOAD_TEXTS.tooLarge(null),
+    614: UPLOAD_TEXTS.exists,
+  };
+  if (code !== undefined && known[code]) return new UploadError(known[code], code);
+  const message = (error as { message?: unknown } | null)?.message;
+  return new UploadError(`上传失败: ${typeof message === 'string' && message !== '' ? message : String(error)}`, code);
 }
 
 export class QiniuStorage {

@@ -114,6 +114,87 @@ describe('uploads', () => {
   });
 });
 
+const tokenFor = (policy: Record<string, unknown>, name = 'sig') =>
+  `ak:${name}:${Buffer.from(JSON.stringify({ scope: 'douyou', ...policy })).toString('base64url')}`;
+const ok = (token: string) => new ApiResp<string>(0, token, 'ok');
+// the SDK's request errors are plain objects with a status code, not Errors
+const sdkError = (code: number, message = `xhr request failed, code: ${code}`) => ({ name: 'RequestError', code, message });
+
+describe('upload tokens', () => {
+  it('renews a token before its deadline and keeps it until then', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const start = Date.UTC(2026, 11, 30, 10, 0, 0);
+      vi.setSystemTime(start);
+      const first = tokenFor({ deadline: start / 1000 + 3600 }, 'first');
+      const second = tokenFor({ deadline: start / 1000 + 7200 }, 'second');
+      repo.tokens = [ok(first), ok(second)];
+      await uploadFileToStorage(image(1), 'moment');
+      vi.setSystemTime(start + 50 * 60_000);
+      await uploadFileToStorage(image(2), 'moment');
+      vi.setSystemTime(start + 56 * 60_000);
+      await uploadFileToStorage(image(3), 'moment');
+      expect(calls.map((c) => c.token)).toEqual([first, first, second]);
+      expect(repo.getUploadToken).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('asks for a new token and tries once more when the storage refuses the token', async () => {
+    autoReply = false;
+    repo.tokens = [ok('tok-old'), ok('tok-new'), ok('tok-third')];
+    const refusedOnce = uploadFileToStorage(image(1), 'avatar');
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    calls[0].finish(undefined, sdkError(401));
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    calls[1].finish({ key: calls[1].key, url: 'http://host/x' });
+    await expect(refusedOnce).resolves.toMatchObject({ key: calls[0].key });
+    expect(calls.map((c) => c.token)).toEqual(['tok-old', 'tok-new']);
+
+    const refusedTwice = uploadFileToStorage(image(2), 'avatar');
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    calls[2].finish(undefined, sdkError(401));
+    await vi.waitFor(() => expect(calls).toHaveLength(4));
+    calls[3].finish(undefined, sdkError(401));
+    await expect(refusedTwice).rejects.toThrow('上传失败: 上传凭证无效');
+    expect(calls).toHaveLength(4);
+  });
+
+  it('does not take a failure that a watching screen cached as the answer for the next try', async () => {
+    repo.tokens = [new ApiResp<string>(500, null, 'down')];
+    const unwatch = appStore.sub(qiniuProvider, () => {});
+    await expect(appStore.get(qiniuProvider)).rejects.toThrow('获取上传凭证失败');
+    await expect(uploadFileToStorage(image(1), 'liveness')).resolves.toMatchObject({ key: expect.stringMatching(/^liveness\//) });
+    expect(repo.getUploadToken).toHaveBeenCalledTimes(2);
+    unwatch();
+  });
+});
+
+describe('upload failures', () => {
+  it.each([
+    ['a type the policy refuses', { mimeLimit: 'image/*' }, new Blob(['%PDF'], { type: 'application/pdf' }), '上传失败: 不支持的图片格式'],
+    ['a file over the size limit', { fsizeLimit: 4 }, new Blob(['12345'], { type: 'image/png' }), '上传失败: 图片不能超过0MB'],
+  ])('%s stops the batch before any file is sent', async (_name, policy, bad, text) => {
+    repo.tokens = [ok(tokenFor({ deadline: Date.now() / 1000 + 3600, ...policy }))];
+    const batch = uploadFilesToStorage([image(1), { file: bad, path: 'blob:bad', name: 'bad' }], 'feedback');
+    await expect(batch).rejects.toThrow(text);
+    expect(calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['the network is gone', sdkError(0, 'network error.'), '上传失败: 网络错误'],
+    ['a refused type', sdkError(403), '上传失败: 不支持的图片格式'],
+    ['an unknown answer', sdkError(599, 'xhr request failed, code: 599'), '上传失败: xhr request failed, code: 599'],
+  ])('%s reads as a text, never "[object Object]"', async (_name, error, text) => {
+    autoReply = false;
+    const upload = uploadFileToStorage(image(1), 'feedback');
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    calls[0].finish(undefined, error);
+    await expect(upload).rejects.toThrow(text);
+  });
+});
+
 describe('picking', () => {
   it('asks for photo access first and picks nothing without it', async () => {
     permission.granted = false;

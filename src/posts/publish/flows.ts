@@ -2,7 +2,7 @@
 // forms keep their state whatever fails; a failure is told by its own text.
 import { createElement, type RefObject } from 'react';
 import { EnvironmentOutline } from 'antd-mobile-icons';
-import { read } from '@/app/store';
+import { invalidate, read } from '@/app/store';
 import { logError } from '@/app/log';
 import { push } from '@/app/router/navigator';
 import { requestPermissionWithRationale } from '@/app/permissions';
@@ -14,6 +14,8 @@ import { meetupRepositoryProvider } from '@/api/repositories/meetupRepository';
 import type { SearchNearbyAddressItem } from '@/models/account';
 import {
   pickImageFromGallery,
+  qiniuProvider,
+  UPLOAD_TOKEN_FAILED,
   uploadFileToStorage,
   type PickedImage,
   type QiniuState,
@@ -25,6 +27,12 @@ export const PUBLISHED = '发布成功';
 
 /** The picked image, or null: also when the uploader is not ready or the user cancels. */
 export async function pickImage(uploader: Loadable<QiniuState>): Promise<PickedImage | null> {
+  if (uploader.state === 'hasError') {
+    // tell why nothing opens, and ask for a token again for the next tap
+    showToast(UPLOAD_TOKEN_FAILED);
+    invalidate(qiniuProvider);
+    return null;
+  }
   if (uploader.state !== 'hasData') return null;
   try {
     return await pickImageFromGallery();
