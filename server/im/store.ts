@@ -20,6 +20,7 @@ interface MessageRow {
   name: string | null;
   sent_time: number;
   received_time: number | null;
+  hidden?: number;
 }
 
 interface ConversationRow {
@@ -42,6 +43,8 @@ export function messageFor(viewerId: string, row: MessageRow) {
     sentTime: row.sent_time,
     receivedTime: sent ? row.sent_time : (row.received_time ?? row.sent_time),
     direction: sent ? 'send' : 'receive',
+    // what the sender's own engine would remember: a message kept from a blocking peer was not sent
+    ...(sent ? { sentStatus: row.hidden ? 'failed' : 'sent' } : {}),
   };
   return row.kind === 'command'
     ? { ...base, kind: 'command', name: row.name ?? '', data: row.content }

@@ -10,15 +10,16 @@ import { extraText } from '@/app/router/extra';
 import type { Extra } from '@/app/router/navigator';
 import { useEntry } from '@/app/router/NavigatorView';
 import { getMessages, rongcloudProvider } from '@/chat/im/rongcloudProvider';
-import { accountIdOf, ConversationType } from '@/chat/im/types';
+import { accountIdOf, ConversationType, type ImTextMessage } from '@/chat/im/types';
 import { requestNameCardExchange } from '@/chat/nameCard/flows';
 import { NameCard } from '@/chat/nameCard/NameCard';
 import { isEntryShown, reportOrBlockUser } from '@/chat/reportActions';
 import { ReportType } from '@/models/enums';
 import { ChatInputBar } from './ChatInputBar';
 import { ChatMessages } from './chatMessages';
-import { markRead, sendText, takeIncoming, type ChatTarget } from './flows';
+import { markRead, resendText, sendText, takeIncoming, type ChatTarget } from './flows';
 import { MessageList } from './MessageList';
+import { ResendContext } from './SendStatus';
 import './ChatPage.css';
 
 export interface ChatArgs extends ChatTarget {
@@ -47,6 +48,7 @@ function Chat({ args }: { args: ChatArgs }) {
   const [messages] = useState(
     () => new ChatMessages((startTime) => getMessages(args.type, args.targetId, startTime)),
   );
+  const [resend] = useState(() => (failed: ImTextMessage) => void resendText(args, messages, failed));
 
   // The engine calls need the holder's engine, so the chat starts once it has settled.
   const imSettled = im.state !== 'loading';
@@ -84,7 +86,9 @@ function Chat({ args }: { args: ChatArgs }) {
       bodyStyle={BODY_STYLE}
     >
       <NameCard accountId={args.accountId} />
-      <MessageList messages={messages} peerAvatar={args.avatar} myAvatar={myAvatar} />
+      <ResendContext value={resend}>
+        <MessageList messages={messages} peerAvatar={args.avatar} myAvatar={myAvatar} />
+      </ResendContext>
       <ChatInputBar
         onSend={(text) => sendText(args, messages, text)}
         onExchangeNameCard={() => void requestNameCardExchange(args.accountId)}

@@ -3,6 +3,7 @@ import { InformationCircleFill } from 'antd-mobile-icons';
 import { NetworkImage } from '@/app/ui/NetworkImage';
 import { isBlankValue } from '@/app/ui/values';
 import { messageText, type ImMessage, type ImUnknownMessage } from '@/chat/im/types';
+import { SendStatus } from './SendStatus';
 
 const AVATAR_SIZE = 40;
 
@@ -45,6 +46,7 @@ function Content({ message, peerAvatar, myAvatar }: Omit<Props, 'header'>) {
     case 'text':
       return message.direction === 'send' ? (
         <div className="chat-row chat-row-sent">
+          <SendStatus message={message} />
           <div className="chat-bubble chat-bubble-sent">{message.text}</div>
           {!isBlankValue(myAvatar) && <Avatar src={myAvatar} />}
         </div>

@@ -17,6 +17,8 @@ const sameMessage = (a: ImMessage, b: ImMessage) => a.messageId !== null && a.me
 export class ChatMessages {
   readonly history: PagingController<ImMessage>;
   private live: readonly ImMessage[] = [];
+  /** Rows taken out of the list (a failed message sent again), also when they come back in a history page. */
+  private removed: readonly ImMessage[] = [];
   private state: ChatMessagesState;
   private readonly listeners = new Set<() => void>();
   private unsubscribeHistory?: () => void;
@@ -39,7 +41,9 @@ export class ChatMessages {
   private compute(): ChatMessagesState {
     const history = this.history.getState();
     // A message that arrived while its history page was on the way is in both lists; keep one.
-    const older = history.items.filter((m) => !this.live.some((l) => sameMessage(l, m)));
+    const older = history.items.filter(
+      (m) => !this.live.some((l) => sameMessage(l, m)) && !this.removed.some((r) => r === m || sameMessage(r, m)),
+    );
     return {
       items:
         older.length === history.items.length && this.live.length === 0
@@ -79,6 +83,13 @@ export class ChatMessages {
   prepend(message: ImMessage): void {
     if (this.live.some((m) => sameMessage(m, message))) return this.replace(message);
     this.live = [message, ...this.live];
+    this.update();
+  }
+
+  /** Takes the row out: the very object, or the message with its `messageId`. */
+  remove(message: ImMessage): void {
+    this.removed = [...this.removed, message];
+    this.live = this.live.filter((m) => m !== message && !sameMessage(m, message));
     this.update();
   }
 

@@ -1,11 +1,15 @@
 // What the open chat does with the IM holder: mark the conversation read,
 // take in incoming messages and send texts. Failures are the IM layer's
-// texts; they are logged and change nothing on screen.
+// texts. A text shows as sent only once the engine says so; until then it is
+// "sending", and one that did not go out stays as a "failed" row that can be
+// sent again, or, when the engine refused it at once, in the input.
 import { logError } from '@/app/log';
+import { failureText } from '@/app/ui/loading';
+import { showToast } from '@/app/ui/toast';
 import { invalidate } from '@/app/store';
 import { contactApplyProvider } from '@/app/providers/account';
-import { clearUnreadCount, currentRongcloudState, sendMessage } from '@/chat/im/rongcloudProvider';
-import { CONTACT_APPLY_COMMAND, isImMessage } from '@/chat/im/types';
+import { clearUnreadCount, sendMessage } from '@/chat/im/rongcloudProvider';
+import { CONTACT_APPLY_COMMAND, isImMessage, type ImMessage, type ImTextMessage } from '@/chat/im/types';
 import type { ChatMessages } from './chatMessages';
 
 export interface ChatTarget {
@@ -15,8 +19,6 @@ export interface ChatTarget {
   /** The peer's account id: `targetId` without its "vemo". */
   readonly accountId: string;
 }
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export async function markRead({ type, targetId }: ChatTarget): Promise<void> {
   try {
@@ -37,22 +39,38 @@ export function takeIncoming(target: ChatTarget, messages: ChatMessages, message
   void markRead(target);
 }
 
-/** Sends the text; true once the engine has taken it. The empty text is not sent. */
-export async function sendText(target: ChatTarget, messages: ChatMessages, text: string): Promise<boolean> {
+/**
+ * Sends the text; true once the engine has taken it (the input may then be
+ * cleared, as the row carries the text from here on). The empty text is not
+ * sent. `replacing` is a failed row that this send takes the place of.
+ */
+export async function sendText(
+  target: ChatTarget,
+  messages: ChatMessages,
+  text: string,
+  replacing?: ImMessage,
+): Promise<boolean> {
   if (text === '') return false;
-  // Without an engine nothing would be sent, and the text must stay in the input.
-  if (!currentRongcloudState()) {
-    logError('sendMessage: IM is not connected');
-    return false;
-  }
+  let shown = false;
+  const show = (message: ImMessage) => {
+    if (replacing) messages.remove(replacing);
+    messages.prepend(message);
+    shown = true;
+  };
   try {
     await sendMessage(target.type, target.targetId, text, {
-      onMessageSaved: (message) => messages.prepend(message),
-      onMessageSent: (_code, message) => messages.replace(message),
+      onMessageSaved: show,
+      onMessageSent: (_code, message) => (shown ? messages.replace(message) : show(message)),
     });
     return true;
   } catch (error) {
     logError(failureText(error));
+    showToast(failureText(error));
     return false;
   }
+}
+
+/** Sends a failed row's text again; the new message takes its place once it is on its way. */
+export function resendText(target: ChatTarget, messages: ChatMessages, failed: ImTextMessage): Promise<boolean> {
+  return sendText(target, messages, failed.text, failed);
 }

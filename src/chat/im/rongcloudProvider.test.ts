@@ -173,11 +173,11 @@ describe('IM holder', () => {
 });
 
 describe('IM operations', () => {
-  it('do nothing while the holder has no value', async () => {
+  it('do nothing while the holder has no value, and a send then fails instead of passing for sent', async () => {
     expect(await getMessages(1, 'vemo7', 10)).toEqual([]);
     expect(await getConversations(10)).toEqual([]);
     expect(await getConversation({ type: 1, targetId: 'vemo7' })).toBeNull();
-    await sendMessage(1, 'vemo7', 'hi');
+    await expect(sendMessage(1, 'vemo7', 'hi')).rejects.toThrow('调用 sendMessage 接口失败: 30001');
     expect(engine.calls).toEqual([]);
   });
 
@@ -225,15 +225,19 @@ describe('IM operations', () => {
     expect(currentRongcloudState()?.totalUnreadCount).toBe(4);
   });
 
-  it('sending forwards the saved and the sent message', async () => {
+  it.each([
+    ['the service took it', 0, ['saved 99 sending', 'sent 0 99 sent']],
+    ['the peer blocked the sender', 405, ['saved 99 sending', 'sent 405 99 failed']],
+  ])('sending forwards the saved and the answered message: %s', async (_name, code, expected) => {
     await appStore.get(rongcloudProvider);
+    engine.results.sendMessage = { code };
     const seen: string[] = [];
     await sendMessage(1, 'vemo7', ' ', {
-      onMessageSaved: (m) => seen.push(`saved ${m.messageId}`),
-      onMessageSent: (code, m) => seen.push(`sent ${code} ${m.messageId}`),
+      onMessageSaved: (m) => seen.push(`saved ${m.messageId} ${m.sentStatus}`),
+      onMessageSent: (c, m) => seen.push(`sent ${c} ${m.messageId} ${m.sentStatus}`),
     });
     await settle();
-    expect(seen).toEqual(['saved 99', 'sent 0 99']);
+    expect(seen).toEqual(expected);
     expect(engine.calls).toEqual(['disconnect', 'connect', 'createTextMessage', 'sendMessage']);
   });
 

@@ -11,7 +11,13 @@ import { appStore } from '@/app/store';
 import { accountRepositoryProvider } from '@/api/repositories/accountRepository';
 import type { RongcloudState as RongcloudStateOf } from '@/models/integrations';
 import { ImEngine, type ImEngineApi } from './engine';
-import { ConversationType, messageText, type ImConversation, type ImMessage } from './types';
+import {
+  ConversationType,
+  IM_NOT_CONNECTED,
+  messageText,
+  type ImConversation,
+  type ImMessage,
+} from './types';
 
 export class RongcloudState implements RongcloudStateOf<ImEngineApi> {
   constructor(
@@ -169,13 +175,20 @@ async function refreshQuietly() {
 }
 
 export interface SendCallbacks {
-  /** The message is saved locally (it has its `messageId` now). */
+  /** The message is saved (it has its `messageId` now) and on its way: `sentStatus` "sending". */
   onMessageSaved?(message: ImMessage): void;
-  /** The service answered; `code` 0 means delivered to it. */
+  /**
+   * The service answered. `code` 0 means it took the message (`sentStatus`
+   * "sent"); any other code leaves it not sent (`sentStatus` "failed").
+   */
   onMessageSent?(code: number, message: ImMessage): void;
 }
 
-/** Sends a text; completes once the engine has accepted it. */
+/**
+ * Sends a text; completes once the engine has accepted it. Without an engine
+ * it fails like a refused call: a send that does nothing must not read as
+ * one that was made.
+ */
 export async function sendMessage(
   type: number,
   targetId: string,
@@ -183,16 +196,16 @@ export async function sendMessage(
   callbacks: SendCallbacks = {},
 ): Promise<void> {
   const engine = currentRongcloudState()?.engine;
-  if (!engine) return;
+  if (!engine) fail('调用 sendMessage 接口失败: ', IM_NOT_CONNECTED);
   const message = await engine.createTextMessage(type, targetId, null, text);
   if (!message) fail('调用 sendMessage 接口失败: ', -1);
   const code = await engine.sendMessage(message, {
     onMessageSaved: (saved) => {
-      if (saved) callbacks.onMessageSaved?.(saved);
+      if (saved) callbacks.onMessageSaved?.({ ...saved, sentStatus: 'sending' });
     },
     onMessageSent: (result, sent) => {
       logDebug(`onMessageSent, code: ${result}, message:${messageText(sent)}`);
-      if (sent) callbacks.onMessageSent?.(result, sent);
+      if (sent) callbacks.onMessageSent?.(result, { ...sent, sentStatus: result === 0 ? 'sent' : 'failed' });
     },
   });
   if (code !== 0) fail('调用 sendMessage 接口失败: ', code);

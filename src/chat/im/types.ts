@@ -7,6 +7,12 @@ export type ConversationType = (typeof ConversationType)[keyof typeof Conversati
 
 export type MessageDirection = 'send' | 'receive';
 
+/** Where a message of ours stands: only "sent" reached the service (and the peer). */
+export type SentStatus = 'sending' | 'sent' | 'failed';
+
+/** The engine's code for a call made while it has no connection. */
+export const IM_NOT_CONNECTED = 30001;
+
 interface MessageBase {
   readonly conversationType: number;
   /** The peer's IM id in a private conversation ("vemo" + account id). */
@@ -20,6 +26,8 @@ interface MessageBase {
   readonly sentTime: number;
   readonly receivedTime: number;
   readonly direction: MessageDirection;
+  /** Set on messages this device sends, and on our own messages from the history. */
+  readonly sentStatus?: SentStatus;
 }
 
 export interface ImTextMessage extends MessageBase {

@@ -5,12 +5,12 @@ import { WebPlugin } from '@capacitor/core';
 import { apiBaseUrl } from '@/api/baseUrl';
 import { logError } from '@/app/log';
 import type { CallbackEvent, CodeResult, ReceivedEvent, RongcloudImPlugin } from './engine';
-import type { ConnectionStatus, ImMessage, ImTextMessage } from './types';
+import { IM_NOT_CONNECTED, type ConnectionStatus, type ImMessage, type ImTextMessage } from './types';
 
 /** Codes of the vendor's engine that the stand-in reuses. */
 export const ImCode = {
   ok: 0,
-  notConnected: 30001,
+  notConnected: IM_NOT_CONNECTED,
   timeout: 34006,
   tokenIncorrect: 31004,
   blocked: 405,
@@ -155,13 +155,14 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
     return { code: ImCode.ok };
   }
 
-  /** Sends a request; the answer (or a lost connection) reaches `done`. */
+  /**
+   * Sends a request; the answer (or a connection lost on the way) reaches
+   * `done`. Without a connection the call is refused at once, so that nobody
+   * takes it for accepted.
+   */
   private request(op: string, args: Record<string, unknown>, done: (reply: Reply) => void): CodeResult {
     const socket = this.socket;
-    if (!socket || !this.authed) {
-      setTimeout(() => done({ reply: 0, code: ImCode.notConnected }), 0);
-      return { code: ImCode.ok };
-    }
+    if (!socket || !this.authed) return { code: ImCode.notConnected };
     const id = this.nextFrameId++;
     this.waiting.set(id, done);
     socket.send(JSON.stringify({ id, op, ...args }));
@@ -194,6 +195,7 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
       receivedTime: now,
       direction: 'send',
       text: options.text,
+      sentStatus: 'sending',
     };
     return { message };
   }
