@@ -34,3 +34,22 @@ it('a view that throws while building shows as empty space and logs one error wi
     removeSink();
   }
 });
+
+it('a failing part of a page leaves the page title and the rest of the app bar', async () => {
+  const { PageScaffold } = await import('@/app/ui/PageScaffold');
+  const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+  const removeSink = addLogSink(() => {}, { replaceConsole: true });
+  try {
+    const { getByRole, container } = render(
+      <PageScaffold title="意见反馈" actions={<button type="button">更多</button>}>
+        <BrokenCard />
+      </PageScaffold>,
+    );
+    expect(getByRole('heading').textContent).toBe('意见反馈');
+    expect(getByRole('button', { name: '更多' })).toBeTruthy();
+    expect(container.querySelector('main')?.textContent).toBe('');
+  } finally {
+    quiet.mockRestore();
+    removeSink();
+  }
+});

@@ -5,8 +5,13 @@ interface State {
   failed: boolean;
 }
 
-/** A view whose build throws is replaced by empty space; the failure is logged once with its details. */
-export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+/**
+ * A view whose build throws is replaced by empty space (or `fallback`); the
+ * failure is logged once with its details. Boundaries sit around each page
+ * body, each home tab and each stack entry, so one failing part never takes
+ * the app bar and its back button with it.
+ */
+export class ErrorBoundary extends Component<{ children: ReactNode; fallback?: ReactNode }, State> {
   state: State = { failed: false };
 
   static getDerivedStateFromError(): State {
@@ -19,6 +24,6 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
   }
 
   render() {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
   }
 }

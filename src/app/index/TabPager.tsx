@@ -2,6 +2,7 @@
 // caller; a swipe that settles on a page reports it, and an index change
 // slides to the page in 300 ms. Vertical scrolling inside a page stays native.
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { ErrorBoundary } from '@/app/ErrorBoundary';
 import './TabPager.css';
 
 interface Props {
@@ -92,7 +93,7 @@ export function TabPager({ index, onIndexChange, pages }: Props) {
       >
         {pages.map((page, i) => (
           <section key={i} className="tab-pager-page" aria-hidden={i !== index}>
-            {page}
+            <ErrorBoundary>{page}</ErrorBoundary>
           </section>
         ))}
       </div>

@@ -1,5 +1,6 @@
 import { createContext, memo, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
+import { PageScaffold } from '@/app/ui/PageScaffold';
 import { OverlayFrame } from './OverlayFrame';
 import { finishLeaving, getState, popEntry, subscribe, type Entry, type Extra } from './navigator';
 import './navigator.css';
@@ -16,9 +17,11 @@ const EntryContext = createContext<EntryInfo>({ id: 0, extra: undefined, isTop: 
 export const useEntry = () => useContext(EntryContext);
 
 function EntryBody({ entry, isTop }: { entry: Entry; isTop: boolean }) {
+  // A page that fails outside its body still leaves an app bar to go back with.
+  const fallback = entry.kind === 'page' ? <PageScaffold /> : null;
   return (
     <EntryContext.Provider value={{ id: entry.id, extra: entry.extra, isTop }}>
-      <ErrorBoundary>
+      <ErrorBoundary fallback={fallback}>
         <Suspense fallback={null}>{entry.render()}</Suspense>
       </ErrorBoundary>
     </EntryContext.Provider>

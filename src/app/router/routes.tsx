@@ -1,31 +1,32 @@
 // The route table, in registration order. Paths are flat and matched exactly;
-// every screen but the launch page is its own lazily loaded chunk.
-import { lazy } from 'react';
+// every screen but the launch page is its own lazily loaded chunk, and one
+// that fails to load offers a retry.
 import LaunchPage from '@/app/launch/LaunchPage';
 import { extraText } from './extra';
+import { lazyScreen } from './lazyScreen';
 import type { RouteBuilder } from './navigator';
 
-const IndexShell = lazy(() => import('@/app/index/IndexShell'));
-const ConversationListPage = lazy(() => import('@/chat/conversations/ConversationListPage'));
-const ChatPage = lazy(() => import('@/chat/chat/ChatPage'));
-const CircleListPage = lazy(() => import('@/posts/circle/CircleListPage'));
-const CreateCirclePage = lazy(() => import('@/posts/circle/CreateCirclePage'));
-const CircleDetailPage = lazy(() => import('@/posts/circle/CircleDetailPage'));
-const BuddyListPage = lazy(() => import('@/posts/buddy/BuddyListPage'));
-const PostChooserPage = lazy(() => import('@/posts/publish/PostChooserPage'));
-const SearchAddressPage = lazy(() => import('@/posts/place/SearchAddressPage'));
-const MomentListPage = lazy(() => import('@/posts/moment/MomentListPage'));
-const MomentDetailPage = lazy(() => import('@/posts/moment/MomentDetailPage'));
-const PostMomentPage = lazy(() => import('@/posts/moment/PostMomentPage'));
-const MeetupListPage = lazy(() => import('@/posts/meetup/MeetupList'));
-const MeetupDetailPage = lazy(() => import('@/posts/meetup/MeetupDetailPage'));
-const MySelfPage = lazy(() => import('@/account/mySelf/MySelfPage'));
-const EditInfoPage = lazy(() => import('@/account/profile/EditInfoPage'));
-const SettingPage = lazy(() => import('@/account/settings/SettingPage'));
-const AboutPage = lazy(() => import('@/account/about/AboutPage'));
-const FeedbackPage = lazy(() => import('@/account/feedback/FeedbackPage'));
-const FaceAuthPage = lazy(() => import('@/account/faceAuth/FaceAuthPage'));
-const AccountDetailPage = lazy(() => import('@/account/accountDetail/AccountDetailPage'));
+const IndexShell = lazyScreen(() => import('@/app/index/IndexShell'));
+const ConversationListPage = lazyScreen(() => import('@/chat/conversations/ConversationListPage'));
+const ChatPage = lazyScreen(() => import('@/chat/chat/ChatPage'));
+const CircleListPage = lazyScreen(() => import('@/posts/circle/CircleListPage'));
+const CreateCirclePage = lazyScreen(() => import('@/posts/circle/CreateCirclePage'));
+const CircleDetailPage = lazyScreen(() => import('@/posts/circle/CircleDetailPage'));
+const BuddyListPage = lazyScreen(() => import('@/posts/buddy/BuddyListPage'));
+const PostChooserPage = lazyScreen(() => import('@/posts/publish/PostChooserPage'));
+const SearchAddressPage = lazyScreen(() => import('@/posts/place/SearchAddressPage'));
+const MomentListPage = lazyScreen(() => import('@/posts/moment/MomentListPage'));
+const MomentDetailPage = lazyScreen(() => import('@/posts/moment/MomentDetailPage'));
+const PostMomentPage = lazyScreen(() => import('@/posts/moment/PostMomentPage'));
+const MeetupListPage = lazyScreen(() => import('@/posts/meetup/MeetupList'));
+const MeetupDetailPage = lazyScreen(() => import('@/posts/meetup/MeetupDetailPage'));
+const MySelfPage = lazyScreen(() => import('@/account/mySelf/MySelfPage'));
+const EditInfoPage = lazyScreen(() => import('@/account/profile/EditInfoPage'));
+const SettingPage = lazyScreen(() => import('@/account/settings/SettingPage'));
+const AboutPage = lazyScreen(() => import('@/account/about/AboutPage'));
+const FeedbackPage = lazyScreen(() => import('@/account/feedback/FeedbackPage'));
+const FaceAuthPage = lazyScreen(() => import('@/account/faceAuth/FaceAuthPage'));
+const AccountDetailPage = lazyScreen(() => import('@/account/accountDetail/AccountDetailPage'));
 
 export const routeTable = new Map<string, RouteBuilder>([
   ['/', () => <LaunchPage />],

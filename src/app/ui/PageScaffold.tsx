@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
+import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { canPop, pop } from '@/app/router/navigator';
 import './PageScaffold.css';
 
@@ -31,7 +32,7 @@ export function PageScaffold({ title, actions, children, background, transparent
         <div className="app-bar-actions">{actions}</div>
       </header>
       <main className={`page-body${transparentBar ? ' page-body-under-bar' : ''}`} style={bodyStyle}>
-        {children}
+        <ErrorBoundary>{children}</ErrorBoundary>
       </main>
     </div>
   );

@@ -4,9 +4,10 @@ import { SmallSpinner } from './SmallSpinner';
 import { placeMasonry } from './masonry';
 import type { PagedList } from './pagedList';
 import { scrollParentOf, useScrollPhases } from './scrollPhases';
+import { PAGING_FAILED_TEXT } from './retryText';
 import './PagedListView.css';
 
-export const PAGING_FAILED_TEXT = '出错了, 请点击重试';
+export { PAGING_FAILED_TEXT };
 
 export type PagedLayout = 'vertical' | 'horizontal' | 'grid' | 'masonry';
 
