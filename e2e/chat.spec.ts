@@ -14,6 +14,7 @@ import {
   toast,
   traceRequests,
 } from './support/buddyFeed';
+import { pushChat } from './support/im';
 
 const API_BASE = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18730}`;
 
@@ -102,15 +103,7 @@ async function secondPhone(browser: Browser, who: User): Promise<Page> {
 
 /** Opens the chat with `peer` the way the conversation list does. */
 async function openChatWith(page: Page, peer: User) {
-  await page.evaluate(
-    (args) => {
-      const hooks = (window as unknown as { __douyouTest: { push(path: string, extra: unknown): unknown } })
-        .__douyouTest;
-      // the push resolves only when the chat closes
-      void hooks.push('/chat', args);
-    },
-    { targetId: `vemo${peer.accountId}`, username: peer.username, avatar: '', type: 1 },
-  );
+  await pushChat(page, peer);
   await expect(chatTitle(page, peer)).toBeVisible();
 }
 

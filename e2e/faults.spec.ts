@@ -5,6 +5,7 @@ import { expect, test, type Page, type Request, type WebSocketRoute } from '@pla
 import type { TestClient } from '../server/test/client';
 import { avatarButton, freshStart, plainStorageKey, signIn } from './support/app';
 import { backendUser, toast } from './support/buddyFeed';
+import { pushChat } from './support/im';
 
 const API_BASE = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18730}`;
 const endpoint = (path: string) => `${API_BASE}${path}`;
@@ -292,14 +293,7 @@ async function peer(): Promise<{ mobile: string; client: TestClient; accountId: 
 }
 
 async function openChatWith(page: Page, who: { accountId: string; username: string }) {
-  await page.evaluate(
-    (args) => {
-      const hooks = (window as unknown as { __douyouTest: { push(path: string, extra: unknown): unknown } })
-        .__douyouTest;
-      void hooks.push('/chat', args);
-    },
-    { targetId: `vemo${who.accountId}`, username: who.username, avatar: '', type: 1 },
-  );
+  await pushChat(page, who);
   await expect(heading(page, who.username)).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 // A node-side IM client for journeys: signs in to the stand-in's IM service
 // with a backend user's IM token and sends texts as that user.
+import type { Page } from '@playwright/test';
 import WebSocket from 'ws';
 import type { TestClient } from '../../server/test/client';
 
@@ -34,4 +35,16 @@ export async function imSender(client: TestClient): Promise<ImSender> {
     send: async (targetId, text) => (await request('send', { targetId, text })).code,
     close: () => ws.close(),
   };
+}
+
+/** Opens the chat with `peer` the way the conversation list does (the push resolves only when the chat closes). */
+export async function pushChat(page: Page, peer: { accountId: string; username: string }): Promise<void> {
+  await page.evaluate(
+    (args) => {
+      const hooks = (window as unknown as { __douyouTest: { push(path: string, extra: unknown): unknown } })
+        .__douyouTest;
+      void hooks.push('/chat', args);
+    },
+    { targetId: `vemo${peer.accountId}`, username: peer.username, avatar: '', type: 1 },
+  );
 }
