@@ -155,14 +155,17 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
     return { code: ImCode.ok };
   }
 
-  /**
-   * Sends a request; the answer (or a connection lost on the way) reaches
-   * `done`. Without a connection the call is refused at once, so that nobody
-   * takes it for accepted.
-   */
+  private get connected(): boolean {
+    return this.socket !== null && this.authed;
+  }
+
+  /** Sends a request; the answer (or a lost connection) reaches `done`. */
   private request(op: string, args: Record<string, unknown>, done: (reply: Reply) => void): CodeResult {
     const socket = this.socket;
-    if (!socket || !this.authed) return { code: ImCode.notConnected };
+    if (!socket || !this.connected) {
+      setTimeout(() => done({ reply: 0, code: ImCode.notConnected }), 0);
+      return { code: ImCode.ok };
+    }
     const id = this.nextFrameId++;
     this.waiting.set(id, done);
     socket.send(JSON.stringify({ id, op, ...args }));
@@ -202,6 +205,8 @@ export class RongcloudImWeb extends WebPlugin implements RongcloudImPlugin {
 
   async sendMessage({ message, callId }: { message: ImMessage; callId: number }): Promise<CodeResult> {
     if (message.kind !== 'text') return { code: -1 };
+    // Refused at once without a connection: a send taken for accepted would clear the input.
+    if (!this.connected) return { code: ImCode.notConnected };
     const args = {
       conversationType: message.conversationType,
       targetId: message.targetId,
