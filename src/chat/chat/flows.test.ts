@@ -135,7 +135,7 @@ describe('sending', () => {
     expect(messages.getState().items.every((m) => m.kind === 'text' && m.text === 'hello')).toBe(true);
   });
 
-  it('sends a failed row again: the new message takes its place, also in later history pages', async () => {
+  it('sends a failed row again: the new message takes its place', async () => {
     await sendText(target, messages, 'hello');
     const failed = mine(5, 'failed');
     im.callbacks?.onMessageSaved?.(mine(5, 'sending'));
