@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AssetImage } from '@/app/ui/AssetImage';
+import { runWhenIdle } from '@/app/ui/hooks';
 import { BuddyList } from '@/posts/buddy/BuddyListPage';
 import { MeetupList } from '@/posts/meetup/MeetupList';
 import { TabPager } from './TabPager';
@@ -45,6 +46,10 @@ function TabButton({
 /** The index shell's tab row and its two tab pages: buddy posts and meetups. */
 export function IndexTabs() {
   const [index, setIndex] = useState(0);
+  // The meetup tab keeps out of the buddy feed's way at start: it is built once the
+  // browser is idle, or at once when it is chosen first.
+  const [meetupsDue, setMeetupsDue] = useState(false);
+  useEffect(() => runWhenIdle(() => setMeetupsDue(true)), []);
   return (
     <div className="index-tabs">
       <div className="index-tab-row" role="tablist">
@@ -55,10 +60,7 @@ export function IndexTabs() {
       <TabPager
         index={index}
         onIndexChange={setIndex}
-        pages={[
-          <BuddyList key="buddy" />,
-          <MeetupList key="meetup" />,
-        ]}
+        pages={[<BuddyList key="buddy" />, meetupsDue || index === 1 ? <MeetupList key="meetup" /> : null]}
       />
     </div>
   );

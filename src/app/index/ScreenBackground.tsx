@@ -1,17 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { logError } from '@/app/log';
+import { runWhenIdle } from '@/app/ui/hooks';
 
 const ANIMATION_PATH = '/assets/lotties/screen-bj.json';
-
-// The player is large; it loads once the first screen has settled.
-function whenIdle(callback: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(callback, { timeout: 3000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(callback, 1000);
-  return () => clearTimeout(timer);
-}
 
 /**
  * The shell's full-screen animated background. The light player is fetched
@@ -22,7 +13,7 @@ export function ScreenBackground() {
   useEffect(() => {
     let disposed = false;
     let destroy: (() => void) | undefined;
-    const cancelIdle = whenIdle(() => {
+    const cancelIdle = runWhenIdle(() => {
       import('lottie-web/build/player/lottie_light')
         .then(({ default: lottie }) => {
           if (disposed || !host.current) return;

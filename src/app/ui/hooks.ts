@@ -41,3 +41,13 @@ export function runAfterFrame(callback: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer);
   };
 }
+
+/** Runs `callback` once the browser is idle (at the latest after `timeoutMs`); returns a cancel. */
+export function runWhenIdle(callback: () => void, timeoutMs = 3000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(callback, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(callback, Math.min(timeoutMs, 1000));
+  return () => clearTimeout(timer);
+}
