@@ -162,7 +162,7 @@ test('reporting a post sends its id, the type BUDDY and the chosen reason', asyn
 test('the tab row switches pages by tap and by swipe', async ({ page }) => {
   await freshStart(page);
   const buddyTab = page.getByRole('tab', { name: '搭子' });
-  const meetupTab = page.getByRole('tab', { name: '活动' });
+  const meetupTab = page.getByRole('tab', { name: '组局' });
   await expect(buddyTab).toHaveAttribute('aria-selected', 'true');
   await meetupTab.click();
   await expect(meetupTab).toHaveAttribute('aria-selected', 'true');

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { freshStart, loginSheet, signIn } from './support/app';
 import { backendUser, certificationSheet, toast } from './support/buddyFeed';
 
-const strip = (page: Page): Locator => page.getByRole('region', { name: '圈子' });
+const strip = (page: Page): Locator => page.getByRole('region', { name: '圈子', exact: true });
 const stripCard = (page: Page, name: string): Locator => strip(page).getByRole('button', { name, exact: true });
 const detail = (page: Page): Locator => page.locator('.circle-detail');
 const detailJoin = (page: Page): Locator => detail(page).getByRole('button', { name: '加入圈子' });
@@ -54,7 +54,7 @@ test('a circle detail shows its header and members; a signed-out post tap asks f
   await page.waitForTimeout(600);
   await page.screenshot({ path: '/tmp/circles-detail-scrolled.png' });
 
-  await detail(page).getByRole('button', { name: '发布', exact: true }).click();
+  await detail(page).getByRole('button', { name: '发帖', exact: true }).click();
   await expect(loginSheet(page)).toBeVisible();
 });
 
@@ -63,7 +63,7 @@ test('a member-to-be joins a circle, then may post in it', async ({ page }) => {
   await freshStart(page);
   await signInPastFirstPrompt(page, user.mobile);
   await openDetailFromStrip(page, '夜跑团');
-  await detail(page).getByRole('button', { name: '发布', exact: true }).click();
+  await detail(page).getByRole('button', { name: '发帖', exact: true }).click();
   await expect(toast(page, '加入圈子后才可以发布')).toBeVisible();
 
   const header = detail(page).locator('header.circle-header');
@@ -73,7 +73,7 @@ test('a member-to-be joins a circle, then may post in it', async ({ page }) => {
   await expect(detailJoin(page)).toHaveCount(0);
   await expect(header).toContainText(`${members + 1}人已加入`);
 
-  await detail(page).getByRole('button', { name: '发布', exact: true }).click();
+  await detail(page).getByRole('button', { name: '发帖', exact: true }).click();
   await expect(page.getByRole('textbox', { name: '内容' })).toBeVisible();
 });
 
@@ -85,16 +85,16 @@ test('a signed-in user creates a circle with a cover and a background', async ({
   await page.getByRole('button', { name: '创建圈子' }).click();
 
   const name = `山野${Date.now() % 10000}`;
-  await page.getByRole('button', { name: '创建' }).click();
+  await page.getByRole('button', { name: '立即创建' }).click();
   await expect(toast(page, '请输入圈子的名称')).toBeVisible();
   await page.getByRole('textbox', { name: '圈子名称' }).fill(name);
   await page.getByRole('textbox', { name: '圈子简介' }).fill('周末一起去山里走走。');
-  await page.getByRole('button', { name: '创建' }).click();
+  await page.getByRole('button', { name: '立即创建' }).click();
   await expect(toast(page, '请选择圈子的封面图')).toBeVisible();
 
   for (const [slot, file] of [
-    ['选择圈子封面图', 'public/assets/images/logo.png'],
-    ['选择圈子背景图', 'public/assets/images/def-avatar.png'],
+    ['添加图片：圈子封面图', 'public/assets/images/logo.png'],
+    ['添加图片：圈子背景图', 'public/assets/images/def-avatar.png'],
   ] as const) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: slot }).click();
@@ -105,7 +105,7 @@ test('a signed-in user creates a circle with a cover and a background', async ({
   await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/circles-create.png' });
 
-  await page.getByRole('button', { name: '创建' }).click();
+  await page.getByRole('button', { name: '立即创建' }).click();
   await expect(toast(page, '创建成功')).toBeVisible();
   await expect(page.getByRole('article', { name })).toBeVisible();
   await expect(page.locator('.circle-list-joined').getByRole('button', { name })).toHaveCount(0);

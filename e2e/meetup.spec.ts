@@ -22,13 +22,13 @@ const meetupList = (page: Page): Locator => page.locator('.meetup-list');
 const meetupCards = (page: Page): Locator => meetupList(page).getByRole('article');
 const meetupCard = (page: Page, title: string): Locator => meetupCards(page).filter({ hasText: title });
 const detail = (page: Page): Locator => page.locator('.meetup-detail');
-const joinButton = (page: Page): Locator => detail(page).getByRole('button', { name: '报名' });
+const joinButton = (page: Page): Locator => detail(page).getByRole('button', { name: '立即报名' });
 /** The chat screen, titled with the peer's name. */
 const chatWith = (page: Page, username: string): Locator =>
   page.getByRole('heading', { name: username, exact: true, level: 1 });
 
 async function openMeetupTab(page: Page) {
-  await page.getByRole('tab', { name: '活动' }).click();
+  await page.getByRole('tab', { name: '组局' }).click();
 }
 
 async function scrollListToEnd(page: Page): Promise<number> {

@@ -38,8 +38,8 @@ async function openMomentList(page: Page) {
 
 const momentCards = (page: Page) => page.locator('.moment-card').filter({ hasNot: page.locator('[aria-busy]') });
 const cardOf = (page: Page, content: string) => page.getByRole('article', { name: content });
-const likeButton = (page: Page) => page.getByRole('button', { name: '赞一下' });
-const dislikeButton = (page: Page) => page.getByRole('button', { name: '踩一下' });
+const likeButton = (page: Page) => page.getByRole('button', { name: '赞Ta' });
+const dislikeButton = (page: Page) => page.getByRole('button', { name: '踩Ta' });
 const counts = (page: Page) => page.locator('.moment-detail-row');
 const backButton = (page: Page) => page.getByRole('button', { name: '返回' }).last();
 
@@ -169,7 +169,7 @@ test('a posted moment with a picture is the newest one, without a position', asy
   await startFresh(page);
   await signIn(page, mobile);
   await openMomentList(page);
-  await page.getByRole('button', { name: '发布笔记' }).click();
+  await page.getByRole('button', { name: '发笔记' }).click();
   await expect(page.getByRole('heading', { name: '发布圈子' })).toBeVisible();
 
   const submit = page.getByRole('button', { name: '发布', exact: true });
@@ -212,7 +212,7 @@ test('the owner deletes a moment from the own list on my page', async ({ page })
   await startFresh(page);
   await signIn(page, mobile);
   await openMomentList(page);
-  await page.getByRole('button', { name: '发布笔记' }).click();
+  await page.getByRole('button', { name: '发笔记' }).click();
   await page.getByRole('textbox', { name: '内容' }).fill(text);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '添加图片' }).click();

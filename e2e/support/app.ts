@@ -50,13 +50,16 @@ export async function signIn(page: Page, mobile: string = uniqueMobile()): Promi
   await sheet.getByRole('textbox', { name: '验证码' }).pressSequentially(SMS_CODE);
   await sheet.getByRole('button', { name: '登录', exact: true }).click();
   await expect(sheet).toBeHidden();
-  await expect(avatarButton(page)).toBeVisible();
+  // The first signed-in start may put its adolescent prompt over the shell at once.
+  await expect(avatarButton(page).or(adolescentPrompt(page))).toBeVisible();
   return mobile;
 }
 
+const adolescentPrompt = (page: Page): Locator => page.getByRole('dialog', { name: '青少年模式' });
+
 /** The first signed-in start of an installation asks about adolescent mode once; "我知道了" closes it. */
 export async function passFirstPrompt(page: Page): Promise<void> {
-  const prompt = page.getByRole('dialog', { name: '青少年模式' });
+  const prompt = adolescentPrompt(page);
   await prompt.getByRole('button', { name: '我知道了' }).click();
   await expect(prompt).toBeHidden();
 }

@@ -56,7 +56,7 @@ function RationaleSheet({ icon, name, permission, purpose }: PermissionRationale
   };
   return (
     <div className="rationale-sheet">
-      <div className="rationale-title" style={textStyles.title}>
+      <div className="rationale-title" role="heading" aria-level={2} style={textStyles.title}>
         我们需要访问您的{name}权限
       </div>
       <Gap size={18} axis="column" />

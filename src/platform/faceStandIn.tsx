@@ -93,8 +93,10 @@ function FaceStandIn({ cropWidth, cropHeight, finish }: Props) {
 
   return (
     <div className="face-stand-in-mask">
-      <div className="face-stand-in" role="dialog" aria-label="人脸采集">
-        <div className="face-stand-in-title">人脸采集</div>
+      <div className="face-stand-in">
+        <div className="face-stand-in-title" role="heading" aria-level={2}>
+          人脸采集
+        </div>
         {camera === 'off' ? (
           <div className="face-stand-in-note">无法使用相机，请选择一张本人正面照片</div>
         ) : (
@@ -135,6 +137,8 @@ export function collectFaceInBrowser(cropWidth: number, cropHeight: number): Pro
       removeOverlayEntry(OVERLAY_KEY);
       resolve(result);
     };
-    showOverlayEntry(OVERLAY_KEY, <FaceStandIn cropWidth={cropWidth} cropHeight={cropHeight} finish={finish} />);
+    showOverlayEntry(OVERLAY_KEY, <FaceStandIn cropWidth={cropWidth} cropHeight={cropHeight} finish={finish} />, {
+      modal: true,
+    });
   });
 }

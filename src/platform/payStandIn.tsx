@@ -18,8 +18,10 @@ export function confirmStandInPayment(vendor: string): Promise<boolean> {
     showOverlayEntry(
       OVERLAY_KEY,
       <div className="pay-stand-in-mask">
-        <div className="pay-stand-in" role="dialog" aria-label={`${vendor}收银台`}>
-          <div className="pay-stand-in-title">{vendor}收银台</div>
+        <div className="pay-stand-in">
+          <div className="pay-stand-in-title" role="heading" aria-level={2}>
+            {vendor}收银台
+          </div>
           <div className="pay-stand-in-note">开发环境模拟支付</div>
           <div className="pay-stand-in-actions">
             <button type="button" className="pay-stand-in-cancel" onClick={() => finish(false)}>
@@ -31,6 +33,7 @@ export function confirmStandInPayment(vendor: string): Promise<boolean> {
           </div>
         </div>
       </div>,
+      { modal: true },
     );
   });
 }

@@ -130,7 +130,7 @@ export default function AccountDetailPage({ id }: { id: string }) {
   return (
     <div className="page account-detail">
       <AppBar opacity={opacity} info={info} onMenu={info ? () => void openAccountMenu(info, isShown) : undefined} />
-      <main className="account-detail-body" onScroll={onScroll}>
+      <main className="account-detail-body" onScroll={onScroll} aria-label="个人主页" tabIndex={0}>
         {body}
       </main>
     </div>

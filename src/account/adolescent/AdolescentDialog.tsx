@@ -34,8 +34,8 @@ export function AdolescentDialog() {
   };
 
   return (
-    <div className="adolescent-dialog" role="dialog" aria-modal="true" aria-label="青少年模式">
-      <div className="adolescent-title">青少年模式</div>
+    <div className="adolescent-dialog">
+      <div className="adolescent-title" role="heading" aria-level={2}>青少年模式</div>
       <p className="adolescent-notice">{NOTICE}</p>
       <MaskedInput
         className="adolescent-password"

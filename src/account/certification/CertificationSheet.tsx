@@ -10,6 +10,7 @@ import { myInfoProvider } from '@/app/providers/account';
 import { PayType } from '@/models/enums';
 import { payWithAlipay, payWithWechat } from '@/account/payments/flows';
 import './CertificationSheet.css';
+import { scrollRegion } from '@/app/ui/scrollRegion';
 
 const METHODS = [
   { type: PayType.aliPay, icon: 'assets/images/ali.png' },
@@ -80,15 +81,12 @@ export function CertificationSheet() {
   return (
     <div
       className="cert-sheet"
-      role="dialog"
-      aria-modal="true"
-      aria-label="真人头像认证"
       style={{ backgroundImage: `url(${assetUrl('assets/images/liveness-verified-bj.png')})` }}
     >
       <button type="button" className="cert-close" aria-label="关闭" onClick={close}>
         <AssetImage src="assets/images/close.png" height={26} width={26} />
       </button>
-      <div className="cert-body">
+      <div className="cert-body" {...scrollRegion('认证说明')}>
         <p className="cert-count">
           目前已有超过 <span className="cert-count-number">{info?.livenessVerifiedNumber ?? 0}</span>{' '}
           位优质搭子认证

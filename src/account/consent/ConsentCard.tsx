@@ -3,6 +3,7 @@ import { popEntry } from '@/app/router/navigator';
 import { setBool, StorageKeys } from '@/platform/storage';
 import { openPrivacyPolicy, openUserAgreement } from './agreementSheet';
 import './ConsentCard.css';
+import { scrollRegion } from '@/app/ui/scrollRegion';
 
 const POINTS = [
   '1、为保障未成年人权益，本平台禁止未满18周岁的未成年人注册和使用。',
@@ -24,11 +25,11 @@ export default function ConsentCard() {
 
   return (
     <div className="consent-backdrop">
-      <section className="consent-card" role="dialog" aria-modal="true" aria-labelledby="consent-title">
-        <h2 id="consent-title" className="consent-title">
+      <section className="consent-card">
+        <h2 className="consent-title">
           欢迎使用逗柚
         </h2>
-        <div className="consent-scroll">
+        <div className="consent-scroll" {...scrollRegion('隐私政策说明')}>
           <p className="consent-paragraph">
             请充分阅读并理解
             <a className="consent-link" role="link" tabIndex={0} onClick={() => void openUserAgreement()}>

@@ -53,7 +53,7 @@ export default function LoginSheet() {
   };
 
   return (
-    <section className="login-sheet" role="dialog" aria-modal="true" aria-label="手机号登录">
+    <section className="login-sheet">
       <img className="login-hi" src="/assets/images/login-hi.png" alt="" />
       <div className="login-box">
         <img className="login-title" src="/assets/images/login-title.png" alt="手机号登录" />

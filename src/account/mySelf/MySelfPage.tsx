@@ -11,6 +11,7 @@ import { Gender } from '@/models/enums';
 import { barIconColor, headerOpacity } from './headerOpacity';
 import { MyPostTabs } from './MyPostTabs';
 import './MySelfPage.css';
+import { scrollRegion } from '@/app/ui/scrollRegion';
 
 /** The screen's top inset (the status bar on a phone). */
 function topInset(): number {
@@ -66,7 +67,7 @@ export default function MySelfPage() {
           <span className="my-self-bar-name">{myInfo?.username ?? ''}</span>
         </div>
       </header>
-      <div className="my-self-scroll" onScroll={onScroll}>
+      <div className="my-self-scroll" onScroll={onScroll} {...scrollRegion('我的')}>
         <section className="my-self-header">
           <NetworkImage src={myInfo?.profileBj.url} width="100%" height={220} fit="cover" className="my-self-bj" />
           <div className="my-self-panel">

@@ -6,7 +6,7 @@ import './CompleteProfilePopup.css';
 export default function CompleteProfilePopup() {
   const { id } = useEntry();
   return (
-    <div className="complete-profile-popup" role="dialog" aria-modal="true" aria-label="完善资料">
+    <div className="complete-profile-popup">
       <button type="button" className="complete-profile-picture" onClick={() => void push('/edit-info')}>
         <img src="/assets/images/edit-info-pop-bj.png" alt="完善资料" />
       </button>

@@ -11,12 +11,12 @@ function BirthdaySheet({ birthday }: { birthday: string | null }) {
   const { min, max } = birthdayRange(today);
   const [value, setValue] = useState(() => initialBirthdayDate(birthday, today));
   return (
-    <div className="picker-sheet" role="dialog" aria-label="选择生日">
+    <div className="picker-sheet">
       <div className="picker-sheet-bar">
         <button type="button" className="picker-sheet-cancel" onClick={() => popEntry(id)}>
           取消
         </button>
-        <span className="picker-sheet-title">选择生日</span>
+        <span className="picker-sheet-title" role="heading" aria-level={2}>选择生日</span>
         <button type="button" className="picker-sheet-confirm" onClick={() => popEntry(id, formatBirthday(value))}>
           确定
         </button>

@@ -35,7 +35,7 @@ export function CircleStrip() {
   return (
     <section className="circle-strip" aria-label="圈子">
       <div className="circle-strip-head">
-        <AssetImage src="assets/images/qzbiaot.png" height={24} alt="圈子" />
+        <AssetImage src="assets/images/qzbiaot.png" height={24} alt="热门圈子" />
         <button type="button" className="circle-strip-more" aria-label="更多" onClick={() => void push('/circle-list')}>
           <AssetImage src="assets/images/more-qz.png" height={10} />
         </button>
@@ -48,6 +48,7 @@ export function CircleStrip() {
         itemKey={(item) => item.id}
         firstPageLoading={placeholders}
         className="circle-strip-list"
+        label="热门圈子"
       />
     </section>
   );

@@ -8,7 +8,7 @@ import './IndexTabs.css';
 
 const TABS = [
   { label: '搭子', image: 'assets/images/dazhi.png', active: 'assets/images/dazhi-active.png' },
-  { label: '活动', image: 'assets/images/zhuju.png', active: 'assets/images/zhuju-active.png' },
+  { label: '组局', image: 'assets/images/zhuju.png', active: 'assets/images/zhuju-active.png' },
 ] as const;
 
 function TabButton({

@@ -3,6 +3,7 @@
 // slides to the page in 300 ms. Vertical scrolling inside a page stays native.
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
+import { unreachable } from '@/app/ui/overlay';
 import './TabPager.css';
 
 interface Props {
@@ -92,7 +93,7 @@ export function TabPager({ index, onIndexChange, pages }: Props) {
         style={{ transform: translate }}
       >
         {pages.map((page, i) => (
-          <section key={i} className="tab-pager-page" aria-hidden={i !== index}>
+          <section key={i} className="tab-pager-page" {...unreachable(i !== index)}>
             <ErrorBoundary>{page}</ErrorBoundary>
           </section>
         ))}

@@ -1,6 +1,7 @@
 import { createContext, memo, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { PageScaffold } from '@/app/ui/PageScaffold';
+import { ModalFrame, unreachable, useFocusReturn } from '@/app/ui/overlay';
 import { OverlayFrame } from './OverlayFrame';
 import { finishLeaving, getState, popEntry, subscribe, type Entry, type Extra } from './navigator';
 import './navigator.css';
@@ -30,12 +31,15 @@ function EntryBody({ entry, isTop }: { entry: Entry; isTop: boolean }) {
 
 // Every entry sits in its own stacking layer in stack order, so a page pushed
 // from a sheet covers that sheet, and the sheet is back when the page pops.
+// Only the top entry is reachable: everything beneath it is inert.
 const PageSlot = memo(function PageSlot({ entry, layer, isTop, hidden }: SlotProps & { hidden: boolean }) {
+  // Back from a page, focus is where it was when the page opened.
+  useFocusReturn();
   return (
     <div
       className={`nav-page${hidden ? ' nav-page-hidden' : ''}${layer > 0 ? ' nav-page-pushed' : ''}`}
       style={{ zIndex: layer }}
-      aria-hidden={hidden}
+      {...unreachable(hidden || !isTop)}
     >
       <EntryBody entry={entry} isTop={isTop} />
     </div>
@@ -56,7 +60,11 @@ const OverlaySlot = memo(function OverlaySlot({ entry, layer, isTop, leaving }: 
   const dismissible = entry.options.dismissible !== false;
   const onMaskClick = dismissible && !leaving ? () => popEntry(entry.id) : undefined;
   const afterClose = () => finishLeaving(entry.id);
-  const body = <EntryBody entry={entry} isTop={isTop} />;
+  const body = (
+    <ModalFrame active={isTop && !leaving} leaving={leaving}>
+      <EntryBody entry={entry} isTop={isTop} />
+    </ModalFrame>
+  );
   return (
     <div className="nav-overlay" style={{ zIndex: layer }}>
       <OverlayFrame

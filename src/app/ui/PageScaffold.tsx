@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { LeftOutline } from 'antd-mobile-icons';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { canPop, pop } from '@/app/router/navigator';
@@ -18,6 +18,7 @@ interface Props {
 
 /** A page with the app's white, flat app bar and a back button. */
 export function PageScaffold({ title, actions, children, background, transparentBar, bodyStyle, hideBack }: Props) {
+  const titleId = useId();
   return (
     <div className="page" style={{ background }}>
       <header className={`app-bar${transparentBar ? ' app-bar-transparent' : ''}`}>
@@ -28,10 +29,17 @@ export function PageScaffold({ title, actions, children, background, transparent
         ) : (
           <span className="app-bar-back" />
         )}
-        <h1 className="app-bar-title">{title}</h1>
+        <h1 id={titleId} className="app-bar-title">
+          {title}
+        </h1>
         <div className="app-bar-actions">{actions}</div>
       </header>
-      <main className={`page-body${transparentBar ? ' page-body-under-bar' : ''}`} style={bodyStyle}>
+      <main
+        className={`page-body${transparentBar ? ' page-body-under-bar' : ''}`}
+        style={bodyStyle}
+        aria-labelledby={titleId}
+        tabIndex={0}
+      >
         <ErrorBoundary>{children}</ErrorBoundary>
       </main>
     </div>

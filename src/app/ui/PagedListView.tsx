@@ -5,6 +5,7 @@ import { placeMasonry } from './masonry';
 import type { PagedList } from './pagedList';
 import { scrollParentOf, useScrollPhases } from './scrollPhases';
 import { PAGING_FAILED_TEXT } from './retryText';
+import { scrollRegion } from './scrollRegion';
 import './PagedListView.css';
 
 export { PAGING_FAILED_TEXT };
@@ -28,6 +29,8 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   /** The view is its own scroll container (default); false inside a scrolling page. */
   scroll?: boolean;
+  /** The scroll container's name; with it the container is a tab stop for keyboard and switch access. */
+  label?: string;
   pullToRefresh?: boolean;
   onScrollStart?: () => void;
   onScrollEnd?: () => void;
@@ -175,7 +178,12 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     .filter(Boolean)
     .join(' ');
   return (
-    <div ref={setScroller} className={className} style={props.style}>
+    <div
+      ref={setScroller}
+      className={className}
+      style={props.style}
+      {...(scroll && props.label ? scrollRegion(props.label) : undefined)}
+    >
       {pullToRefresh && !horizontal ? (
         <PullToRefresh onRefresh={list.refresh} renderText={(s) => (s === 'complete' ? null : <SmallSpinner />)}>
           {content}

@@ -73,7 +73,7 @@ export function MessageList({ messages, peerAvatar, myAvatar }: Props) {
     end = <OlderSentinel onVisible={messages.loadOlder} />;
   }
   return (
-    <div className="chat-list" role="list" aria-label="消息">
+    <div className="chat-list" role="list" aria-label="消息" tabIndex={0}>
       {empty && (history.status === 'done' || history.status === 'stopped') ? (
         <EmptyChat peerAvatar={peerAvatar} />
       ) : (

@@ -80,6 +80,7 @@ export default function ConversationListPage() {
     >
       <PagedListView
         className="conversation-list"
+        label="会话"
         list={{ ...list, items }}
         itemKey={(item) => item.conversation.targetId}
         gap={30}

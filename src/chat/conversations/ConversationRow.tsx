@@ -18,7 +18,7 @@ interface RowProps {
 
 function RowLayout({ avatar, username, time, text, unread, onOpen }: RowProps) {
   return (
-    <div className="conversation-row" role="button" tabIndex={0} aria-label={username} onClick={onOpen}>
+    <div className="conversation-row" role="button" tabIndex={0} onClick={onOpen}>
       {avatar}
       <div className="conversation-lines">
         <div className="conversation-line">

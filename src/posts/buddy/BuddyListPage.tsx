@@ -42,6 +42,7 @@ export function BuddyList() {
       firstPageLoading={placeholderCards}
       empty={emptyView}
       className="buddy-list"
+      label="搭子"
     />
   );
 }

@@ -21,7 +21,6 @@ export function CircleCard({ name, cover, colors, footer, onOpen, sample = false
     <button
       type="button"
       className="circle-card"
-      aria-label={name}
       aria-hidden={sample || undefined}
       tabIndex={sample ? -1 : undefined}
       onClick={onOpen}

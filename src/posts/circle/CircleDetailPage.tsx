@@ -147,12 +147,12 @@ export default function CircleDetailPage() {
       )}
       {loading ? (
         <SkeletonView className="circle-detail-post-skeleton">
-          <FloatingButton image="assets/images/post-circle.png" label="发布" onTap={() => {}} />
+          <FloatingButton image="assets/images/post-circle.png" label="发帖" onTap={() => {}} />
         </SkeletonView>
       ) : (
         <FloatingButton
           image="assets/images/post-circle.png"
-          label="发布"
+          label="发帖"
           handleRef={postButton}
           onTap={() => void postInCircle(id, loaded?.joined)}
         />

@@ -105,8 +105,9 @@ export default function CircleListPage() {
           firstPageLoading={joinedPlaceholders}
           empty={<div className="circle-list-empty" />}
           className="circle-list-joined"
+          label="我加入的圈子"
         />
-        <AssetImage src="assets/images/qzbiaot.png" height={24} alt="推荐圈子" style={{ marginTop: 20 }} />
+        <AssetImage src="assets/images/qzbiaot.png" height={24} alt="热门圈子" style={{ marginTop: 20 }} />
         <PagedListView
           list={recommended}
           scroll={false}

@@ -97,7 +97,7 @@ export default function CreateCirclePage() {
           />
         </form>
       </div>
-      <button type="button" className="create-circle-submit" aria-label="创建" onClick={() => void submit()}>
+      <button type="button" className="create-circle-submit" aria-label="立即创建" onClick={() => void submit()}>
         <AssetImage src="assets/images/cj-btn.png" height={44} />
       </button>
     </PageScaffold>

@@ -33,7 +33,7 @@ export function ImageSlot({ label, file, onPick, onRemove }: Props) {
       <button
         type="button"
         className={`image-slot-layer${filled ? ' image-slot-hidden' : ''}`}
-        aria-label={`选择${label}`}
+        aria-label={`添加图片：${label}`}
         aria-hidden={filled}
         tabIndex={filled ? -1 : 0}
         onClick={onPick}

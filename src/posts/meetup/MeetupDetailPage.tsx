@@ -8,6 +8,7 @@ import { joinMeetup, reportMeetup } from './detailFlows';
 import { DetailBar, DetailBody, HeaderPicture, JoinButtonImage } from './MeetupDetailParts';
 import { MeetupDetailSkeleton } from './MeetupDetailSkeleton';
 import { joinBarProvider, meetupInfoProvider } from './providers';
+import { scrollRegion } from '@/app/ui/scrollRegion';
 
 // A detail answered with a non-zero code has no meetup; the page is drawn blank.
 const BLANK = {
@@ -41,7 +42,7 @@ function MeetupDetailView({ meetup }: { meetup: MeetupInfo | null }) {
   return (
     <div className="meetup-detail">
       <div className="meetup-detail-main">
-        <div ref={scroller} className="meetup-detail-scroll" onScroll={onScroll} {...touch}>
+        <div ref={scroller} className="meetup-detail-scroll" onScroll={onScroll} {...touch} {...scrollRegion('活动详情')}>
           <div
             className={stretch === 0 ? 'meetup-detail-content-settle' : undefined}
             style={{ transform: `translateY(${stretch}px)` }}

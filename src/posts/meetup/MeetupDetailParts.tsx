@@ -99,7 +99,7 @@ export function DetailBody({ content }: { content: DetailBodyContent }) {
 export function JoinButtonImage({ onClick }: { onClick?: () => void }) {
   return (
     <div className="meetup-detail-join-bar">
-      <button type="button" className="meetup-detail-join" aria-label="报名" onClick={onClick}>
+      <button type="button" className="meetup-detail-join" aria-label="立即报名" onClick={onClick}>
         <AssetImage src="assets/images/zj-bm-btn.png" height={49} width="100%" fit="contain" />
       </button>
     </div>

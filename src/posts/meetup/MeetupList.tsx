@@ -75,6 +75,7 @@ export function MeetupList({ accountId, variant, scroll = true }: Props) {
       firstPageLoading={tab ? undefined : placeholderCards}
       empty={<EmptyView top={tab ? 80 : 0} />}
       scroll={scroll}
+      label={tab ? '活动' : '组局'}
       className={tab ? 'meetup-list meetup-list-tab' : 'meetup-list meetup-list-page'}
     />
   );

@@ -65,10 +65,10 @@ function DetailBody({ content: c, onReact }: LayoutProps) {
         </div>
       </div>
       <div className="moment-detail-bar">
-        <button type="button" aria-label="踩一下" onClick={() => onReact?.('unlike')}>
+        <button type="button" aria-label="踩Ta" onClick={() => onReact?.('unlike')}>
           <AssetImage src="assets/images/caita.png" height={92} />
         </button>
-        <button type="button" aria-label="赞一下" onClick={() => onReact?.('like')}>
+        <button type="button" aria-label="赞Ta" onClick={() => onReact?.('like')}>
           <AssetImage src="assets/images/zanta.png" height={92} />
         </button>
       </div>

@@ -124,6 +124,7 @@ export function MomentList({ accountId, userCircleId, header, action, renderItem
       itemKey={itemKey}
       header={header}
       scroll={scroll}
+      label="笔记"
       gap={gap ?? (feed ? 12 : userList ? 20 : 22)}
       firstPageLoading={feed ? placeholderCards : undefined}
       empty={feed ? feedEmpty : userListEmpty}

@@ -11,7 +11,7 @@ export default function MomentListPage() {
   return (
     <PageScaffold title={pageTitle('逗柚笔记')} background={`center / cover no-repeat url(${assetUrl('assets/images/scree-bj.png')})`}>
       <MomentList className="moment-list-page-list" />
-      <button type="button" className="moment-post-button" aria-label="发布笔记" onClick={() => void openPostMoment()}>
+      <button type="button" className="moment-post-button" aria-label="发笔记" onClick={() => void openPostMoment()}>
         <AssetImage src="assets/images/post-moment-btn.png" height={42} />
       </button>
     </PageScaffold>

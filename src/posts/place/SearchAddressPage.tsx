@@ -62,6 +62,7 @@ export default function SearchAddressPage() {
         itemKey={placeKey}
         renderItem={(item) => <PlaceRow item={item} onPick={pick} />}
         className="place-list"
+        label="地点"
       />
     </div>
   );

@@ -10,9 +10,9 @@ function CategorySheet() {
   const { id } = useEntry();
   const [selected, setSelected] = useState<BuddyType | null>(null);
   return (
-    <div className="category-sheet" role="dialog" aria-label="Pick你的搭子类型">
+    <div className="category-sheet">
       <div className="sheet-header">
-        <span className="sheet-title">Pick你的搭子类型</span>
+        <span className="sheet-title" role="heading" aria-level={2}>Pick你的搭子类型</span>
         <button type="button" className="sheet-confirm" onClick={() => popEntry(id, selected ?? undefined)}>
           确认
         </button>

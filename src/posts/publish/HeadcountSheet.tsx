@@ -17,9 +17,9 @@ function HeadcountSheet() {
   return (
     <div className="wheel-sheet">
       <div className="wheel-sheet-above" aria-hidden onClick={() => popEntry(id)} />
-      <div className="wheel-panel" role="dialog" aria-label="搭子人数">
+      <div className="wheel-panel">
         <div className="sheet-header">
-          <span className="sheet-title">搭子人数</span>
+          <span className="sheet-title" role="heading" aria-level={2}>搭子人数</span>
           <button type="button" className="wheel-cancel" onClick={() => popEntry(id)}>
             取消
           </button>

@@ -42,7 +42,8 @@ function TimeRangeSheet({ initial }: { initial: TimeRange | null }) {
   ];
 
   return (
-    <div className="time-sheet" role="dialog" aria-label="活动时间">
+    <div className="time-sheet">
+      <h2 className="visually-hidden">活动时间</h2>
       <div className="time-sheet-header">
         <button type="button" className="time-sheet-close" aria-label="关闭" onClick={() => popEntry(id)}>
           <CloseCircleOutline fontSize={22} />
