@@ -148,7 +148,7 @@ test('reporting a post sends its id, the type BUDDY and the chosen reason', asyn
   await menu.click();
   await expect(menu).toHaveCount(0);
   for (const reason of REASONS) await expect(optionRow(page, reason)).toBeVisible();
-  const labels = await page.locator('.option-sheet-row').allTextContents();
+  const labels = await page.getByRole('dialog').locator('.option-sheet-row').allTextContents();
   expect(labels).toEqual([...REASONS, '取消']);
   await page.waitForTimeout(350);
   await page.screenshot({ path: '/tmp/buddy-report-reasons.png' });

@@ -3,7 +3,9 @@ import { freshStart, loginSheet, signIn } from './support/app';
 import { backendUser, certificationSheet, toast } from './support/buddyFeed';
 
 const strip = (page: Page): Locator => page.getByRole('region', { name: '圈子', exact: true });
-const stripCard = (page: Page, name: string): Locator => strip(page).getByRole('button', { name, exact: true });
+// A card reads its name, then its footer line.
+const stripCard = (page: Page, name: string): Locator =>
+  strip(page).getByRole('button', { name: new RegExp(`^${name}( |$)`) });
 const detail = (page: Page): Locator => page.locator('.circle-detail');
 const detailJoin = (page: Page): Locator => detail(page).getByRole('button', { name: '加入圈子' });
 const postButton = (page: Page): Locator => page.getByRole('button', { name: '发布', exact: true });

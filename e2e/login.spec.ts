@@ -23,7 +23,9 @@ test.describe('consent at start', () => {
     await page.goto('/');
     const card = consentCard(page);
     await expect(card).toBeVisible();
-    await expect(launchPicture(page)).toBeVisible();
+    // Under the modal card the picture is drawn but out of the readers' reach.
+    await expect(page.locator('.launch-page')).toBeVisible();
+    await expect(launchPicture(page)).toHaveCount(0);
     await expect(card.getByRole('heading', { name: '欢迎使用逗柚' })).toBeVisible();
     await expect(card).toContainText('继续使用即表示您已阅读并同意《用户协议》和《隐私政策》。');
     await page.waitForTimeout(400); // let the sheet finish sliding in
@@ -141,6 +143,7 @@ test.describe('SMS login', () => {
     await sheet.getByRole('button', { name: '登录', exact: true }).click();
 
     await expect(sheet).toBeHidden();
+    await passFirstPrompt(page);
     await expect(avatarButton(page)).toBeVisible();
     await expect(loginPill(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: '消息' })).toBeVisible();

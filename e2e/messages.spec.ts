@@ -64,11 +64,11 @@ test('a message from another user shows the dot, then its conversation in the me
   const bobIm = await imSender(bob.client);
   expect(await bobIm.send(receiverImId, '在吗')).toBe(0);
   const rows = page.locator('.conversation-row');
-  await expect(rows.first()).toHaveAccessibleName(`用户${bob.mobile.slice(-4)}`);
+  await expect(rows.first()).toHaveAccessibleName(new RegExp(`^用户${bob.mobile.slice(-4)} `));
   await expect(rows).toHaveCount(2);
   // And a new message from a listed peer moves that row back to the top.
   expect(await aliceIm.send(receiverImId, '还有位置')).toBe(0);
-  await expect(rows.first()).toHaveAccessibleName(`用户${alice.mobile.slice(-4)}`);
+  await expect(rows.first()).toHaveAccessibleName(new RegExp(`^用户${alice.mobile.slice(-4)} `));
   await expect(rows.first()).toContainText('还有位置');
   await expect(rows.first().locator('.conversation-badge')).toHaveText('2');
   await page.screenshot({ path: '/tmp/messages-list-updated.png' });
@@ -82,7 +82,7 @@ test('a message from another user shows the dot, then its conversation in the me
   await expect(rows).toHaveCount(1);
   await page.getByRole('button', { name: '返回' }).click();
   await messageButton.click();
-  await expect(rows.first()).toHaveAccessibleName(`用户${alice.mobile.slice(-4)}`);
+  await expect(rows.first()).toHaveAccessibleName(new RegExp(`^用户${alice.mobile.slice(-4)} `));
   await expect(rows).toHaveCount(1);
 
   aliceIm.close();

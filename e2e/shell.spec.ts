@@ -2,8 +2,11 @@ import { expect, test } from '@playwright/test';
 
 test('a cold start shows the launch route first', async ({ page }) => {
   await page.goto('/');
-  const picture = page.getByRole('img', { name: '逗柚' });
+  // The consent card soon covers it, and then takes it out of the readers' reach.
+  const picture = page.locator('.launch-page');
   await expect(picture).toBeVisible();
+  await expect(picture).toHaveAttribute('role', 'img');
+  await expect(picture).toHaveAttribute('aria-label', '逗柚');
   expect(new URL(page.url()).pathname).toBe('/');
   await expect(page).toHaveTitle('逗柚');
   const box = await picture.boundingBox();
