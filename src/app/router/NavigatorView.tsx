@@ -1,7 +1,7 @@
 import { createContext, memo, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ErrorBoundary } from '@/app/ErrorBoundary';
 import { PageScaffold } from '@/app/ui/PageScaffold';
-import { ModalFrame, unreachable, useFocusReturn } from '@/app/ui/overlay';
+import { ModalFrame, unreachable, useFocusReturn, useOpener } from '@/app/ui/overlay';
 import { OverlayFrame } from './OverlayFrame';
 import { finishLeaving, getState, popEntry, subscribe, type Entry, type Extra } from './navigator';
 import './navigator.css';
@@ -34,7 +34,7 @@ function EntryBody({ entry, isTop }: { entry: Entry; isTop: boolean }) {
 // Only the top entry is reachable: everything beneath it is inert.
 const PageSlot = memo(function PageSlot({ entry, layer, isTop, hidden }: SlotProps & { hidden: boolean }) {
   // Back from a page, focus is where it was when the page opened.
-  useFocusReturn();
+  useFocusReturn(useOpener());
   return (
     <div
       className={`nav-page${hidden ? ' nav-page-hidden' : ''}${layer > 0 ? ' nav-page-pushed' : ''}`}
@@ -53,6 +53,8 @@ interface SlotProps {
 }
 
 const OverlaySlot = memo(function OverlaySlot({ entry, layer, isTop, leaving }: SlotProps & { leaving: boolean }) {
+  // The frame's content mounts a render later, once the page beneath is already inert.
+  const opener = useOpener();
   // Mount hidden, then show, so the sheet slides in rather than popping up.
   const [entered, setEntered] = useState(false);
   useEffect(() => setEntered(true), []);
@@ -61,7 +63,7 @@ const OverlaySlot = memo(function OverlaySlot({ entry, layer, isTop, leaving }: 
   const onMaskClick = dismissible && !leaving ? () => popEntry(entry.id) : undefined;
   const afterClose = () => finishLeaving(entry.id);
   const body = (
-    <ModalFrame active={isTop && !leaving} leaving={leaving}>
+    <ModalFrame opener={opener} active={isTop && !leaving} leaving={leaving}>
       <EntryBody entry={entry} isTop={isTop} />
     </ModalFrame>
   );

@@ -79,7 +79,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
 // --- modal frame -------------------------------------------------------------
 
 /** The control that had focus when a modal opened, and where to go if it is gone by the time it closes. */
-interface Opener {
+export interface Opener {
   element: HTMLElement | null;
   outer?: Opener;
 }
@@ -108,12 +108,15 @@ function restoreFocus(opener: Opener | undefined): void {
 }
 
 /**
- * Remembers the control that had focus when the caller first rendered, and
- * gives focus back to it when the caller goes away with focus left nowhere.
+ * The control that had focus when the caller first rendered. Read it in the
+ * render that adds a layer, before the layers beneath turn inert and drop focus.
  */
-export function useFocusReturn(): Opener {
-  // Read during the first render, before the layers beneath turn inert and drop focus.
-  const [opener] = useState(captureOpener);
+export function useOpener(): Opener {
+  return useState(captureOpener)[0];
+}
+
+/** Gives focus back to the opener when the caller goes away with focus left nowhere. */
+export function useFocusReturn(opener: Opener): void {
   // Runs once the layers beneath are reachable again.
   useEffect(
     () => () => {
@@ -122,7 +125,6 @@ export function useFocusReturn(): Opener {
     },
     [opener],
   );
-  return opener;
 }
 
 const squash = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
@@ -170,6 +172,8 @@ export function modalNameOf(root: Element): string {
 }
 
 interface ModalFrameProps {
+  /** Where focus goes back to; by default the control focused when the frame first renders. */
+  opener?: Opener;
   /** It is the topmost layer: not inert, and takes focus. */
   active: boolean;
   /** Closed and playing its exit: focus goes back to the control that opened it. */
@@ -184,9 +188,10 @@ interface ModalFrameProps {
  * taken from its content, focus moved in on open and back on close. Making
  * what lies beneath inert is the host's part.
  */
-export function ModalFrame({ active, leaving = false, className, style, children }: ModalFrameProps) {
+export function ModalFrame({ opener: given, active, leaving = false, className, style, children }: ModalFrameProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const opener = useFocusReturn();
+  const [opener] = useState(() => given ?? captureOpener());
+  useFocusReturn(opener);
   const opened = useRef(false);
 
   useLayoutEffect(() => {
