@@ -2,3 +2,15 @@
 import { memoryBackend, setStorageBackends } from '@/platform/storage';
 
 setStorageBackends({ plain: memoryBackend(), secure: memoryBackend() });
+
+// jsdom lays nothing out. A windowed list draws the items that fit in its
+// scroller: give every element a phone screen's inner box and a small outer
+// one, so a scroller holds a few pages of items.
+if (typeof HTMLElement !== 'undefined') {
+  const box = (name: string, value: number) =>
+    Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get: () => value });
+  box('clientHeight', 915);
+  box('clientWidth', 412);
+  box('offsetHeight', 24);
+  box('offsetWidth', 24);
+}

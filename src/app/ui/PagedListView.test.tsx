@@ -45,8 +45,8 @@ const names = (from: number, n: number): PageResponse<string> => ({
   data: Array.from({ length: n }, (_, i) => `item ${from + i}`),
 });
 
-function List({ fetchPage }: { fetchPage: FetchPage<string> }) {
-  const list = usePagedList({ fetchPage });
+function List({ fetchPage, pageSize }: { fetchPage: FetchPage<string>; pageSize?: number }) {
+  const list = usePagedList({ fetchPage, pageSize });
   return (
     <PagedListView
       list={list}
@@ -123,5 +123,25 @@ describe('PagedListView', () => {
     await act(async () => {});
     expect(container.textContent).toBe('');
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('draws only the items near the view, wherever it has been scrolled to', async () => {
+    // Items are 24 high and the scroller 915 (tests/setup.ts).
+    const { container } = render(<List pageSize={1000} fetchPage={async () => names(0, 1000)} />);
+    await act(async () => {});
+    const drawn = () => screen.getAllByText(/^item /).map((p) => p.textContent);
+    expect(drawn()).toContain('item 0');
+    expect(drawn().length).toBeLessThan(60);
+
+    const scroller = container.querySelector('.paged-scroll-y')!;
+    await act(async () => {
+      // jsdom keeps no scroll position of its own
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, writable: true, value: 24 * 600 });
+      fireEvent.scroll(scroller);
+    });
+    // Items not drawn yet count at the estimated size, so the exact index is the view's guess.
+    const indexes = drawn().map((text) => Number(text!.slice(5)));
+    expect(Math.min(...indexes)).toBeGreaterThan(60);
+    expect(indexes.length).toBeLessThan(60);
   });
 });

@@ -1,11 +1,11 @@
-import { memo, useCallback, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { SmallSpinner } from './SmallSpinner';
-import { placeMasonry } from './masonry';
 import type { PagedList } from './pagedList';
 import { scrollParentOf, useScrollPhases } from './scrollPhases';
 import { PAGING_FAILED_TEXT } from './retryText';
 import { scrollRegion } from './scrollRegion';
+import { WindowedItems } from './WindowedItems';
 import './PagedListView.css';
 
 export { PAGING_FAILED_TEXT };
@@ -36,25 +36,13 @@ export interface PagedListViewProps<T> {
   onScrollEnd?: () => void;
   /** Items are drawn again only when their item, index or this value changes. */
   extraData?: unknown;
+  /** A guess at one item's size along the list (height, or width when horizontal), until it is measured. */
+  estimateSize?: number;
   className?: string;
   style?: CSSProperties;
   contentClassName?: string;
   contentStyle?: CSSProperties;
 }
-
-interface SlotProps<T> {
-  item: T;
-  index: number;
-  render: RefObject<(item: T, index: number) => ReactNode>;
-  extraData: unknown;
-}
-
-const ItemSlot = memo(
-  function ItemSlot<T>({ item, index, render }: SlotProps<T>) {
-    return <>{render.current(item, index)}</>;
-  },
-  (a, b) => a.item === b.item && a.index === b.index && a.extraData === b.extraData,
-) as <T>(props: SlotProps<T>) => ReactNode;
 
 /** Asks for the next page when the end of the list comes near. */
 function EndSentinel({ onVisible, horizontal }: { onVisible: () => void; horizontal: boolean }) {
@@ -112,10 +100,14 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     pullToRefresh,
     extraData,
   } = props;
-  const render = useRef(props.renderItem);
-  render.current = props.renderItem;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useScrollPhases(scroll ? scroller : null, props.onScrollStart, props.onScrollEnd);
+  // Inside a scrolling page the page's scroller is the one the window follows.
+  const [outer, setOuter] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (!scroll && scroller) setOuter(scrollParentOf(scroller) ?? document.scrollingElement as HTMLElement | null);
+  }, [scroll, scroller]);
+  const windowScroller = scroll ? scroller : outer;
 
   const horizontal = layout === 'horizontal';
   const { items, status } = list;
@@ -144,21 +136,29 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   } else if (firstPage) {
     body = null;
   } else {
-    const slots = items.map((item, index) => (
-      <ItemSlot key={itemKey(item, index)} item={item} index={index} render={render} extraData={extraData} />
-    ));
+    const windowed = (
+      <WindowedItems
+        items={items}
+        itemKey={itemKey}
+        renderItem={props.renderItem}
+        extraData={extraData}
+        scroller={windowScroller}
+        horizontal={horizontal}
+        lanes={layout === 'grid' || layout === 'masonry' ? columns : 1}
+        staggered={layout === 'masonry'}
+        gap={gap}
+        estimateSize={props.estimateSize}
+      />
+    );
     body = (
       <>
-        {layout === 'masonry' ? (
-          <Masonry columns={columns} gap={gap} className={props.contentClassName} style={props.contentStyle}>
-            {slots}
-          </Masonry>
-        ) : (
-          <Layout layout={layout} columns={columns} gap={gap} className={props.contentClassName} style={props.contentStyle}>
-            {slots}
-            {horizontal && <Footer list={list} horizontal onRetry={list.retry} />}
-          </Layout>
-        )}
+        <div
+          className={`paged-content paged-${horizontal ? 'horizontal' : 'vertical'}${props.contentClassName ? ` ${props.contentClassName}` : ''}`}
+          style={props.contentStyle}
+        >
+          {windowed}
+          {horizontal && <Footer list={list} horizontal onRetry={list.retry} />}
+        </div>
         {!horizontal && <Footer list={list} horizontal={false} onRetry={list.retry} />}
       </>
     );
@@ -217,42 +217,6 @@ function Layout({
       style={{ gap, gridTemplateColumns: grid ? `repeat(${columns}, minmax(0, 1fr))` : undefined, ...style }}
     >
       {children}
-    </div>
-  );
-}
-
-const DEFAULT_ESTIMATE = 200;
-
-/** A staggered grid: each new item goes to the shortest column; placed items stay where they are. */
-function Masonry({ columns, gap, className, style, children }: { columns: number; gap?: number; className?: string; style?: CSSProperties; children: ReactNode[] }) {
-  const columnEls = useRef<(HTMLDivElement | null)[]>([]);
-  const placed = useRef<number[]>([]);
-  const firstKey = useRef<Key | null | undefined>(undefined);
-  const key0 = (children[0] as { key?: Key | null } | undefined)?.key;
-  if (children.length < placed.current.length || key0 !== firstKey.current) placed.current = [];
-  firstKey.current = key0;
-  if (children.length > placed.current.length) {
-    const heights = Array.from({ length: columns }, (_, c) => columnEls.current[c]?.offsetHeight ?? 0);
-    const total = heights.reduce((a, b) => a + b, 0);
-    const estimate = placed.current.length > 0 && total > 0 ? total / placed.current.length : DEFAULT_ESTIMATE;
-    placed.current = placeMasonry(placed.current, children.length, heights, estimate);
-  }
-  const byColumn: ReactNode[][] = Array.from({ length: columns }, () => []);
-  children.forEach((child, i) => byColumn[placed.current[i] ?? 0].push(child));
-  return (
-    <div className={`paged-content paged-masonry${className ? ` ${className}` : ''}`} style={{ gap, ...style }}>
-      {byColumn.map((column, c) => (
-        <div
-          key={c}
-          ref={(el) => {
-            columnEls.current[c] = el;
-          }}
-          className="paged-masonry-column"
-          style={{ gap }}
-        >
-          {column}
-        </div>
-      ))}
     </div>
   );
 }

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { PAGING_FAILED_TEXT } from '@/app/ui/PagedListView';
 import { NetworkImage } from '@/app/ui/NetworkImage';
 import { SmallSpinner } from '@/app/ui/SmallSpinner';
+import { WindowedItems } from '@/app/ui/WindowedItems';
 import type { ImMessage } from '@/chat/im/types';
 import type { ChatMessages } from './chatMessages';
 import { MessageRow } from './MessageRow';
@@ -20,7 +21,7 @@ function OlderSentinel({ onVisible }: { onVisible: () => void }) {
     const observer = new IntersectionObserver(
       (entries) => entries.some((e) => e.isIntersecting) && latest.current(),
       {
-        root: el.parentElement,
+        root: el.closest('.chat-list'),
         rootMargin: '300px',
       },
     );
@@ -50,44 +51,56 @@ interface Props {
 }
 
 /**
- * The messages, newest at the bottom. The scroller runs bottom-up, so it opens
- * at the newest message and older pages grow above without moving the view.
+ * The messages, newest at the bottom, where the chat opens. Older pages grow
+ * above without moving what the reader sees; a new message is followed while
+ * the reader is at the bottom.
  */
 export function MessageList({ messages, peerAvatar, myAvatar }: Props) {
   const { items, history } = useSyncExternalStore(messages.subscribe, messages.getState, messages.getState);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The state keeps the newest first; the screen shows the oldest first.
+  const oldestFirst = useMemo(() => [...items].reverse(), [items]);
+  const last = items.length - 1;
   const empty = items.length === 0;
-  let end: React.ReactNode = null;
+  let top: React.ReactNode = null;
   if (history.status === 'loadingFirst' || history.status === 'loadingMore') {
-    end = (
-      <div className="chat-list-spinner">
-        <SmallSpinner />
-      </div>
-    );
+    top = <SmallSpinner />;
   } else if (history.status === 'failed') {
-    end = (
+    top = (
       <button type="button" className="chat-list-error" onClick={messages.retry}>
         {PAGING_FAILED_TEXT}
       </button>
     );
   } else if (history.status === 'ready') {
-    end = <OlderSentinel onVisible={messages.loadOlder} />;
+    top = <OlderSentinel onVisible={messages.loadOlder} />;
   }
   return (
-    <div className="chat-list" role="list" aria-label="消息" tabIndex={0}>
+    <div ref={setScroller} className="chat-list" role="list" aria-label="消息" tabIndex={0}>
       {empty && (history.status === 'done' || history.status === 'stopped') ? (
         <EmptyChat peerAvatar={peerAvatar} />
       ) : (
-        items.map((message, index) => (
-          <MessageRow
-            key={messageKey(message, index)}
-            message={message}
-            header={chatTimeHeader(items, index)}
-            peerAvatar={peerAvatar}
-            myAvatar={myAvatar}
+        <>
+          {/* One height whatever it holds, so the messages below never shift when it changes. */}
+          <div className="chat-list-top">{top}</div>
+          <WindowedItems
+            items={oldestFirst}
+            itemKey={(message, index) => messageKey(message, last - index)}
+            renderItem={(message, index) => (
+              <MessageRow
+                message={message}
+                header={chatTimeHeader(items, last - index)}
+                peerAvatar={peerAvatar}
+                myAvatar={myAvatar}
+              />
+            )}
+            extraData={`${peerAvatar} ${myAvatar ?? ''}`}
+            scroller={scroller}
+            gap={15}
+            estimateSize={64}
+            anchorToEnd
           />
-        ))
+        </>
       )}
-      {end}
     </div>
   );
 }
