@@ -1,12 +1,13 @@
 # make dev  — install what is missing, start the stand-in backend and the app
 # make test — install what is missing, then typecheck, lint, unit tests, build and e2e
 # make android — sync the web build into android/; with an Android SDK (ANDROID_HOME) also a debug APK
+# make bench — long-list and start-up figures of the production build beside their baselines (not part of make test)
 SHELL := /bin/bash
 API_PORT ?= 8787
 APP_PORT ?= 5173
 export VITE_API_BASE_URL ?= http://127.0.0.1:$(API_PORT)
 
-.PHONY: dev test install system-deps node-deps typecheck lint unit build e2e android android-sync
+.PHONY: dev test bench install system-deps node-deps typecheck lint unit build e2e android android-sync
 
 install: node-deps
 
@@ -50,6 +51,10 @@ android: node-deps
 	else echo "ANDROID_HOME is not set: android/ is synced, no APK built"; fi
 
 test: typecheck lint android-sync unit e2e
+
+# Builds into a folder of its own and starts its own stand-in on free ports.
+bench: node-deps system-deps
+	npx tsx scripts/bench.ts
 
 dev: node-deps
 	@echo "Starting the stand-in backend on http://127.0.0.1:$(API_PORT) and the app on http://127.0.0.1:$(APP_PORT)"

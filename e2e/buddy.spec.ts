@@ -4,7 +4,6 @@ import {
   backendUser,
   buddyPostId,
   card,
-  cards,
   completeProfilePopup,
   moreButton,
   optionRow,
@@ -50,7 +49,8 @@ test('the feed loads the seeded posts page by page and stops after the last page
 
   await expect(card(page, SEEDED_AUTHOR_POST)).toBeVisible();
   await expect(placeholders).toHaveCount(0);
-  await expect(cards(page)).toHaveCount(10);
+  // one page of ten so far: the list asks for the next only when scrolled
+  expect(requestsTo(seen, '/buddy/get-buddy-list')).toHaveLength(1);
   const first = card(page, SEEDED_AUTHOR_POST);
   await expect(first).toContainText('小柚子');
   await expect(first).toContainText('目标人数：2人');

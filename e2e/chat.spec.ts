@@ -222,7 +222,7 @@ test('history comes ten at a time, older pages above as the user scrolls up', as
   const older = (await messageRow(page, '第11条消息').boundingBox())!;
   expect(newest.y).toBeGreaterThan(older.y);
 
-  await messages(page).evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+  await messages(page).evaluate((el) => el.scrollTo({ top: 0 }));
   await expect(messageRow(page, '第1条消息')).toBeAttached();
   await expect(messages(page).getByRole('listitem')).toHaveCount(12);
   // all sent within a minute: one header, above the newest only

@@ -9,6 +9,7 @@ import {
   traceRequests,
   type TracedRequest,
 } from './support/buddyFeed';
+import { sweepList } from './support/lists';
 import type { TestClient } from '../server/test/client';
 
 // The home screen asks signed-in users for the notification permission unless it is granted.
@@ -31,24 +32,16 @@ async function openMeetupTab(page: Page) {
   await page.getByRole('tab', { name: '组局' }).click();
 }
 
+/** Scrolls the list to its end until no further page arrives; returns the number of cards seen on the way. */
 async function scrollListToEnd(page: Page): Promise<number> {
-  let count = await meetupCards(page).count();
-  for (;;) {
-    await meetupList(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    try {
-      await expect.poll(() => meetupCards(page).count(), { timeout: 2500 }).toBeGreaterThan(count);
-    } catch {
-      return count;
-    }
-    count = await meetupCards(page).count();
-  }
+  return (await sweepList(meetupList(page), meetupCards(page))).length;
 }
 
 /** Opens a meetup from the home screen's meetup tab, scrolling to it when needed. */
 async function openMeetup(page: Page, title: string) {
   await openMeetupTab(page);
   await expect(meetupCards(page).first()).toBeVisible();
-  if ((await meetupCard(page, title).count()) === 0) await scrollListToEnd(page);
+  if ((await meetupCard(page, title).count()) === 0) await sweepList(meetupList(page), meetupCards(page), meetupCard(page, title));
   await meetupCard(page, title).click();
   await expect(detail(page).getByRole('heading', { name: title, level: 2 })).toBeVisible();
 }
@@ -88,13 +81,16 @@ test('the meetup tab shows the seeded meetups page by page', async ({ page }) =>
   await expect(placeholders.first()).toContainText('12人已报名');
   await page.screenshot({ path: '/tmp/meetup-skeleton.png' });
 
-  await expect(meetupCards(page)).toHaveCount(10);
   const first = meetupCard(page, FIRST_MEETUP);
   await expect(first).toContainText('4人已报名');
+  // one page of ten so far: the list asks for the next only when scrolled
+  expect(listKeys(seen)).toHaveLength(1);
+  await sweepList(meetupList(page), meetupCards(page), meetupCard(page, '兴隆湖周末钓鱼'));
   await expect(meetupCard(page, '兴隆湖周末钓鱼')).not.toContainText('人已报名');
   await page.screenshot({ path: '/tmp/meetup-list.png' });
 
   expect(await scrollListToEnd(page)).toBe(14);
+  await meetupCard(page, LAST_MEETUP).scrollIntoViewIfNeeded();
   await expect(meetupCard(page, LAST_MEETUP)).toBeVisible();
   await page.screenshot({ path: '/tmp/meetup-list-end.png' });
   expect(listKeys(seen)).toEqual([

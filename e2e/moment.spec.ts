@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { TestClient } from '../server/test/client';
 import { freshStart, loginSheet, plainStorageKey, signIn, tapAboveSheet } from './support/app';
 import { backendUser, requestsTo, toast, traceRequests } from './support/buddyFeed';
+import { sweepList } from './support/lists';
 
 const API_BASE = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18730}`;
 const PICTURE = 'public/assets/images/logo.png';
@@ -36,6 +37,7 @@ async function openMomentList(page: Page) {
   await expect(page.getByRole('heading', { name: '逗柚笔记' })).toBeVisible();
 }
 
+const momentScroller = (page: Page) => page.locator('.moment-list-page-list');
 const momentCards = (page: Page) => page.locator('.moment-card').filter({ hasNot: page.locator('[aria-busy]') });
 const cardOf = (page: Page, content: string) => page.getByRole('article', { name: content });
 const likeButton = (page: Page) => page.getByRole('button', { name: '赞Ta' });
@@ -81,16 +83,22 @@ test('the moments page shows the seeded moments, newest first, and a card opens 
   await expect(cardOf(page, newest.content)).toBeVisible();
   await expect(momentCards(page).first()).toHaveAccessibleName(newest.content);
   await expect(momentCards(page).nth(1)).toHaveAccessibleName(second.content);
-  await expect(momentCards(page)).toHaveCount(10);
   await page.screenshot({ path: '/tmp/moment-list.png' });
+  // every moment of the first page is drawn on the way down
+  const firstPage = await newestMoments();
+  expect(firstPage).toHaveLength(10);
+  const shown = await sweepList(momentScroller(page), momentCards(page));
+  for (const moment of firstPage) expect(shown.filter((text) => text.includes(moment.content))).toHaveLength(1);
 
-  const withMany = (await newestMoments()).find((m) => m.images.length > 3);
+  const withMany = firstPage.find((m) => m.images.length > 3);
   if (withMany) {
+    await sweepList(momentScroller(page), momentCards(page), cardOf(page, withMany.content));
     await cardOf(page, withMany.content).scrollIntoViewIfNeeded();
     await expect(cardOf(page, withMany.content).locator('.moment-grid-count')).toHaveText(String(withMany.images.length));
     await cardOf(page, withMany.content).screenshot({ path: '/tmp/moment-card-many.png' });
   }
 
+  await momentScroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
   await openDetail(page, newest.content);
   await expectCounts(page, newest.unlikeNumber, newest.likeNumber);
   await expect(page.locator('.moment-gallery img')).toHaveCount(newest.images.length);

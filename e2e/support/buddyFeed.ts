@@ -1,9 +1,10 @@
 // Steps shared by the buddy feed and payment journeys: the feed's cards, the
 // request trace the app writes to the console, and accounts prepared on the
 // stand-in backend directly.
-import { expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
+import { type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import { TestClient } from '../../server/test/client';
 import { SMS_CODE, uniqueMobile } from './app';
+import { sweepList } from './lists';
 
 const API_BASE = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18730}`;
 
@@ -78,17 +79,7 @@ export function traceRequests(page: Page): TracedRequest[] {
 export const requestsTo = (seen: readonly TracedRequest[], path: string) =>
   seen.filter((r) => r.path === path);
 
-/** Scrolls the feed to its end until no further page arrives; returns the number of cards. */
+/** Scrolls the feed to its end until no further page arrives; returns the number of cards seen on the way. */
 export async function scrollFeedToEnd(page: Page): Promise<number> {
-  const list = page.locator('.buddy-list');
-  let count = await cards(page).count();
-  for (;;) {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    try {
-      await expect.poll(() => cards(page).count(), { timeout: 2500 }).toBeGreaterThan(count);
-    } catch {
-      return count;
-    }
-    count = await cards(page).count();
-  }
+  return (await sweepList(page.locator('.buddy-list'), cards(page))).length;
 }
