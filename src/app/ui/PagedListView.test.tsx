@@ -144,4 +144,23 @@ describe('PagedListView', () => {
     expect(Math.min(...indexes)).toBeGreaterThan(60);
     expect(indexes.length).toBeLessThan(60);
   });
+
+  it('a staggered grid puts each item under the shortest column', async () => {
+    function Grid() {
+      const list = usePagedList({ fetchPage: async () => names(0, 5) });
+      return <PagedListView list={list} layout="masonry" columns={2} gap={8} itemKey={(s) => s} renderItem={(s) => <p>{s}</p>} />;
+    }
+    render(<Grid />);
+    await act(async () => {});
+    // Every item is 24 high (tests/setup.ts): the columns take turns.
+    const place = (name: string) => {
+      const slot = screen.getByText(name).parentElement!;
+      return { left: slot.style.left, top: slot.style.transform };
+    };
+    expect(place('item 0')).toEqual({ left: '0px', top: 'translateY(0px)' });
+    expect(place('item 1').left).toMatch(/^calc\(/);
+    expect(place('item 1').top).toBe('translateY(0px)');
+    expect(place('item 2')).toEqual({ left: '0px', top: 'translateY(32px)' });
+    expect(place('item 4')).toEqual({ left: '0px', top: 'translateY(64px)' });
+  });
 });
