@@ -22,7 +22,7 @@ const servers = [];
 if (existsSync('server/main.ts')) {
   servers.push({
     command: `npx tsx server/main.ts`,
-    env: { PORT: String(API_PORT), DB: ':memory:', SMS_CODE, HOST: '127.0.0.1' },
+    env: { PORT: String(API_PORT), DB: ':memory:', SMS_CODE, HOST: '127.0.0.1', TEST_HOOKS: 'on' },
     url: `http://127.0.0.1:${API_PORT}/health`,
     reuseExistingServer: false,
     timeout: 60_000,

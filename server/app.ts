@@ -10,6 +10,7 @@ import { modules } from './modules/index';
 import { registerPages } from './pages';
 import { createSessionTables } from './sessions';
 import { registerStaticImages } from './staticImages';
+import { registerTestHooks } from './testHooks';
 
 export interface BuildOptions {
   /** A database file path or ":memory:". */
@@ -139,6 +140,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   createAccountTables(db);
   createSessionTables(db);
   for (const module of modules) module.register(app, ctx);
+  if (ctx.config.testHooks) registerTestHooks(app, ctx);
   if (opts.seed) {
     for (const module of modules) module.seed?.(ctx);
   }

@@ -15,6 +15,8 @@ export interface ServerConfig {
   universalLink: string;
   wechatPartnerId: string;
   alipayAppId: string;
+  /** Read-only inspection routes under /test for end-to-end journeys; never on outside tests. */
+  testHooks: boolean;
 }
 
 export interface ServerEventMap {
@@ -36,6 +38,8 @@ export interface ServerContext {
   reportTargets: Map<string, (targetId: string) => boolean>;
   /** Where SMS codes go: the developer's console, never the request log. */
   smsSink: (line: string) => void;
+  /** Whether an account has an open IM connection; set by the IM stand-in. */
+  imOnline?: (accountId: string) => boolean;
 }
 
 export function configFromEnv(
@@ -49,5 +53,6 @@ export function configFromEnv(
     universalLink: env.UNIVERSAL_LINK ?? 'https://douyou.example.com/app/',
     wechatPartnerId: env.WECHAT_PARTNER_ID ?? '1900000001',
     alipayAppId: env.ALIPAY_APP_ID ?? '2021000000000001',
+    testHooks: env.TEST_HOOKS === 'on',
   };
 }

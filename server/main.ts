@@ -9,6 +9,7 @@
  *   LOG         "off" to silence the one-line request log
  *   IM_APP_KEY, WECHAT_APP_ID, WECHAT_CORP_ID, WECHAT_KF_URL, UNIVERSAL_LINK, WECHAT_PARTNER_ID,
  *   ALIPAY_APP_ID  values handed to the app and the payment stand-ins (dev defaults)
+ *   TEST_HOOKS  "on" for the read-only /test inspection routes of end-to-end journeys (default off)
  */
 import { buildServer } from './app';
 

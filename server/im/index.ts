@@ -6,6 +6,7 @@ export const imModule: ServerModule = {
   name: 'im',
   register(app, ctx) {
     const service = startImService(ctx, app.server);
+    ctx.imOnline = service.online;
     // Before the database closes, so no frame reaches a closed database.
     app.addHook('preClose', async () => service.close());
   },

@@ -173,6 +173,7 @@ export function startImService(ctx: ServerContext, server: import('node:http').S
   }
 
   return {
+    online,
     close() {
       closed = true;
       server.off('upgrade', onUpgrade);

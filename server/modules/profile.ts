@@ -80,7 +80,14 @@ export const profileModule: ServerModule = {
 
     defineEndpoint(app, '/accounts/update-gt-client-id', { auth: 'required' }, ({ body, accountId }) => {
       const clientId = text(body, 'clientId', '推送ID', { max: 128 });
-      db.prepare('UPDATE accounts SET gt_client_id = ? WHERE id = ?').run(clientId, Number(accountId));
+      // one device, one account: the id moves to whoever signed in on it last
+      db.transaction(() => {
+        db.prepare('UPDATE accounts SET gt_client_id = NULL WHERE gt_client_id = ? AND id <> ?').run(
+          clientId,
+          Number(accountId),
+        );
+        db.prepare('UPDATE accounts SET gt_client_id = ? WHERE id = ?').run(clientId, Number(accountId));
+      })();
     });
 
     defineEndpoint(app, '/accounts/cancel-account', { auth: 'required' }, ({ accountId }) => {

@@ -119,6 +119,18 @@ describe('settings', () => {
       app.ctx.db.prepare('SELECT gt_client_id AS c FROM accounts WHERE id = ?').get(Number(me.id)),
     ).toEqual({ c: 'cid-123' });
   });
+
+  it('binds a push client id to the account that reported it last', async () => {
+    const [first, second] = [await user(), await user()];
+    const boundTo = () =>
+      (app.ctx.db.prepare('SELECT id FROM accounts WHERE gt_client_id = ?').all('cid-shared') as { id: number }[]).map(
+        (row) => String(row.id),
+      );
+    await first.client.call('/accounts/update-gt-client-id', { clientId: 'cid-shared' });
+    expect(boundTo()).toEqual([first.id]);
+    await second.client.call('/accounts/update-gt-client-id', { clientId: 'cid-shared' });
+    expect(boundTo()).toEqual([second.id]);
+  });
 });
 
 describe('name-card exchange', () => {

@@ -7,6 +7,8 @@ import { ApiResp } from '@/api/apiResp';
 import { accountRepositoryProvider } from '@/api/repositories/accountRepository';
 import { myInfoProvider } from '@/app/providers/account';
 import { fakeAccountRepository, myInfoWith } from '../../../tests/fixtures/fakeAccountRepository';
+import { needLoginProvider } from '@/app/providers/appState';
+import { setString, StorageKeys } from '@/platform/storage';
 
 const payWithAlipay = vi.fn();
 const payWithWechat = vi.fn();
@@ -24,6 +26,8 @@ async function showSheet(paid: boolean) {
   repo.myInfo = async () =>
     new ApiResp(0, myInfoWith({ livenessPaymentPaid: paid, livenessVerifiedNumber: 1234 }), 'ok');
   appStore.set(accountRepositoryProvider, repo);
+  await setString(StorageKeys.token, 'session-token');
+  invalidate(needLoginProvider);
   invalidate(myInfoProvider);
   render(
     <Provider store={appStore}>

@@ -1,7 +1,7 @@
 // What the login sheet's two buttons send. The backend only ever sees digits.
 import { accountRepositoryProvider } from '@/api/repositories/accountRepository';
-import { needLoginProvider } from '@/app/providers/appState';
-import { invalidate, read } from '@/app/store';
+import { switchAccountSession } from '@/app/providers/accountSession';
+import { read } from '@/app/store';
 import { runWithLoading } from '@/app/ui/loading';
 import { isBlankValue } from '@/app/ui/values';
 import { setString, StorageKeys } from '@/platform/storage';
@@ -14,8 +14,8 @@ export async function sendLoginCode(phone: string): Promise<boolean> {
 }
 
 /**
- * Signs in: stores the session token and lets every view that watches
- * `needLoginProvider` rebuild as signed in. True when signed in.
+ * Signs in: stores the session token and starts a new account session, so
+ * every view of account data rebuilds for this account. True when signed in.
  */
 export async function signIn(phone: string, code: string): Promise<boolean> {
   return runWithLoading(async () => {
@@ -24,7 +24,7 @@ export async function signIn(phone: string, code: string): Promise<boolean> {
     // a success without a token would leave the user signed out behind a closed sheet
     if (resp.code !== 0 || token === null || isBlankValue(token)) return false;
     await setString(StorageKeys.token, token);
-    invalidate(needLoginProvider);
+    void switchAccountSession();
     return true;
   });
 }

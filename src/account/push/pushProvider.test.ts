@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '@/app/store';
+import { setString, StorageKeys } from '@/platform/storage';
 import { addLogSink } from '@/app/log';
 import { ApiResp } from '@/api/apiResp';
 import { accountRepositoryProvider, type AccountRepository } from '@/api/repositories/accountRepository';
@@ -16,8 +17,13 @@ vi.mock('@/platform/getui', () => ({ GetuiPush: plugin }));
 
 const { pushProvider } = await import('./pushProvider');
 
-const repo = { code: 0, updateGtClientId: vi.fn(async () => new ApiResp(repo.code, null, 'ok')) };
+const repo = {
+  code: 0,
+  updateGtClientId: vi.fn(async () => new ApiResp(repo.code, null, 'ok')),
+  withRef: () => repo,
+};
 appStore.set(accountRepositoryProvider, repo as unknown as AccountRepository);
+await setString(StorageKeys.token, 'session-token');
 
 const lines: string[] = [];
 addLogSink((entry) => lines.push(`${entry.level} ${entry.message}`), { replaceConsole: true });

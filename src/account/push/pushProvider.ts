@@ -1,7 +1,11 @@
 // Push registration: the plug-in handle with one handler per callback. Every
-// callback is logged; a reported client id goes to the backend.
+// callback is logged; a reported client id goes to the backend, and goes
+// again for every account that signs in on this device, so that pushes reach
+// the account signed in now.
 import { atom } from 'jotai';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { accountScoped } from '@/app/providers/accountSession';
+import { needLoginProvider } from '@/app/providers/appState';
 import { appStore } from '@/app/store';
 import { logDebug, logError } from '@/app/log';
 import { accountRepositoryProvider } from '@/api/repositories/accountRepository';
@@ -42,9 +46,9 @@ export interface PushState {
 }
 
 /** Reports the client id; a failure is not retried and shows nothing. */
-export async function reportClientId(cid: string): Promise<void> {
+export async function reportClientId(cid: string, signal?: AbortSignal): Promise<void> {
   try {
-    const resp = await appStore.get(accountRepositoryProvider).updateGtClientId(cid);
+    const resp = await appStore.get(accountRepositoryProvider).withRef({ signal }).updateGtClientId(cid);
     if (resp.code === 0) logDebug(`更新个推ClientId: ${cid} 成功`);
   } catch (error) {
     logError(`updating the push client id failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -65,6 +69,17 @@ function textOf(event: unknown): string {
   return typeof value === 'string' ? value : objectText(event);
 }
 
+/** The last client id the plug-in reported; a new object for every report, the same id included. */
+const clientIdAtom = atom<{ readonly cid: string } | null>(null);
+
+/** Binds this device's client id to the signed-in account: once per reported id and once per account session. */
+const clientIdBindingProvider = accountScoped(async (get, { signal }) => {
+  const reported = get(clientIdAtom);
+  const signedOut = get(needLoginProvider);
+  if (reported === null || (await signedOut)) return;
+  await reportClientId(reported.cid, signal);
+});
+
 async function register(push: GetuiPlugin): Promise<PluginListenerHandle[]> {
   const handles: Promise<PluginListenerHandle>[] = [];
   for (const [name, prefix] of Object.entries(TEXT_PREFIXES) as [GetuiTextCallback, string][]) {
@@ -72,7 +87,7 @@ async function register(push: GetuiPlugin): Promise<PluginListenerHandle[]> {
       push.addListener(name, (event) => {
         const text = textOf(event);
         logDebug(prefix + text);
-        if (name === 'onReceiveClientId') void reportClientId(text);
+        if (name === 'onReceiveClientId') appStore.set(clientIdAtom, { cid: text });
       }),
     );
   }
@@ -82,8 +97,9 @@ async function register(push: GetuiPlugin): Promise<PluginListenerHandle[]> {
   return Promise.all(handles);
 }
 
-/** Built on first read and kept: the handlers stay registered for the app's life. */
+/** Built on first read and kept: the handlers and the binding stay for the app's life. */
 export const pushProvider = atom(async (): Promise<PushState> => {
+  appStore.sub(clientIdBindingProvider, () => {});
   await register(GetuiPush);
   await GetuiPush.initGetuiPush();
   return Object.freeze({ push: GetuiPush });

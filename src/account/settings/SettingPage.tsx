@@ -34,7 +34,9 @@ export default function SettingPage() {
   const info = useAtomValue(loadable(myInfoProvider));
   const myInfo = info.state === 'hasData' ? info.data.data : null;
   const mounted = useMountedRef();
-  const [pushOn, setPushOn] = useState(() => myInfo?.enabledPush ?? false);
+  // Until it is flipped here the switch shows the loaded profile's setting, never a guess.
+  const [flipped, setPushOn] = useState<boolean | null>(null);
+  const pushOn = flipped ?? myInfo?.enabledPush ?? false;
   const [busy, setBusy] = useState(false);
 
   const onPushChange = async () => {
@@ -61,7 +63,12 @@ export default function SettingPage() {
         <section className="setting-card">
           <Row label="推送通知">
             <span className="setting-switch">
-              <Switch checked={pushOn} onChange={() => void onPushChange()} aria-label="推送通知" />
+              <Switch
+                checked={pushOn}
+                disabled={myInfo === null}
+                onChange={() => void onPushChange()}
+                aria-label="推送通知"
+              />
             </span>
           </Row>
           <Row

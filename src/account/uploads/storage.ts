@@ -3,7 +3,7 @@
 // storage state, which is built on first use and kept until its token nears
 // the deadline of its policy.
 import { createElement } from 'react';
-import { atomWithRefresh } from 'jotai/utils';
+import { accountScoped } from '@/app/providers/accountSession';
 import { PicturesOutline } from 'antd-mobile-icons';
 import { appStore, invalidate } from '@/app/store';
 import { logError } from '@/app/log';
@@ -26,7 +26,7 @@ export const PHOTO_PURPOSE = '选择图片，上传作为个人头像或发布�
 
 let tokenRequests = 0;
 
-export const qiniuProvider = atomWithRefresh(async (get, { signal }): Promise<QiniuState> => {
+export const qiniuProvider = accountScoped(async (get, { signal }): Promise<QiniuState> => {
   tokenRequests++;
   const resp = await get(accountRepositoryProvider).withRef({ signal }).getUploadToken();
   if (resp.code !== 0 || !resp.data) throw new Error(UPLOAD_TOKEN_FAILED);

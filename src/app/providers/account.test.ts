@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAccountRepository, myInfoWith } from '../../../tests/fixtures/fakeAccountRepository';
 import {
   contactApplyProvider,
@@ -13,18 +13,20 @@ import { appStore, invalidate } from '@/app/store';
 import { ApiResp } from '@/api/apiResp';
 import { accountRepositoryProvider } from '@/api/repositories/accountRepository';
 import type { MyInfo } from '@/models/account';
+import { setString, StorageKeys } from '@/platform/storage';
+import { needLoginProvider } from './appState';
 
 let repo: ReturnType<typeof fakeAccountRepository>;
-const original = appStore.get(accountRepositoryProvider);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => {
+beforeEach(async () => {
   repo = fakeAccountRepository();
   appStore.set(accountRepositoryProvider, repo);
+  await setString(StorageKeys.token, 'session-token');
+  invalidate(needLoginProvider);
   invalidate(myInfoProvider);
 });
 
-afterEach(() => appStore.set(accountRepositoryProvider, original));
 
 describe('profile selectors', () => {
   it('are absent and false while loading, then follow the loaded profile', async () => {
@@ -37,6 +39,7 @@ describe('profile selectors', () => {
     ];
     expect(appStore.get(needCompleteProfileAtom)).toBeUndefined();
     expect(appStore.get(livenessPaymentPaidAtom)).toBe(false);
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
     answer(new ApiResp(0, myInfoWith({ needCompleteProfile: true, livenessPaymentPaid: true }), 'ok'));
     await settle();
     expect(appStore.get(needCompleteProfileAtom)).toBe(true);
@@ -76,6 +79,7 @@ describe('account providers', () => {
     repo.myInfo = () => new Promise(() => {});
     invalidate(myInfoProvider);
     void appStore.get(myInfoProvider);
+    await settle();
     const signal = repo.refs.at(-1)?.signal;
     expect(signal?.aborted).toBe(false);
     invalidate(myInfoProvider);

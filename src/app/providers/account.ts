@@ -1,18 +1,27 @@
 // App-wide providers backed by the account endpoints: the signed-in user's
 // profile with its two selectors, other users' profiles and the name-card
-// exchange with a peer. Each binds its own abort signal to the call, so a
-// refresh or a dispose cancels the request still in flight.
+// exchange with a peer. All of them belong to the account session: a change of
+// account makes them compute again. Each binds its own abort signal to the
+// call, so a refresh, a dispose or the end of the session cancels the request
+// still in flight.
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { atomWithRefresh } from 'jotai/utils';
 import { appStore } from '@/app/store';
 import { loadable } from '@/app/ui/loadable';
 import { accountRepositoryProvider } from '@/api/repositories/accountRepository';
+import { accountScoped, SIGNED_OUT } from './accountSession';
+import { needLoginProvider } from './appState';
 
-/** The whole envelope of "/accounts/get-my-info"; screens take `data` from it. */
-export const myInfoProvider = atomWithRefresh((get, { signal }) =>
-  get(accountRepositoryProvider).withRef({ signal }).getMyInfo(),
-);
+/**
+ * The whole envelope of "/accounts/get-my-info" for the signed-in account;
+ * screens take `data` from it. Signed out it fails without asking.
+ */
+export const myInfoProvider = accountScoped(async (get, { signal }) => {
+  const signedOut = get(needLoginProvider);
+  const repository = get(accountRepositoryProvider);
+  if (await signedOut) throw new Error(SIGNED_OUT);
+  return repository.withRef({ signal }).getMyInfo();
+});
 
 const myInfoLoadable = loadable(myInfoProvider);
 
@@ -48,14 +57,14 @@ export async function readLivenessPaymentPaid(): Promise<boolean> {
 
 /** Another user's public profile, one member per account id. */
 export const infoProvider = atomFamily((accountId: string) =>
-  atomWithRefresh((get, { signal }) =>
+  accountScoped((get, { signal }) =>
     get(accountRepositoryProvider).withRef({ signal }).getAccountInfo(accountId),
   ),
 );
 
 /** The name-card exchange with one peer: the envelope's data, null when there is none. */
 export const contactApplyProvider = atomFamily((targetId: string) =>
-  atomWithRefresh(
+  accountScoped(
     async (get, { signal }) =>
       (await get(accountRepositoryProvider).withRef({ signal }).getContactApply(targetId)).data,
   ),

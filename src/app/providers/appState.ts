@@ -1,9 +1,9 @@
 // App-wide providers that need no backend.
 import { atom } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { getString, StorageKeys } from '@/platform/storage';
 import { isBlankValue } from '@/app/ui/values';
 import { AppState } from '@/models/account';
+import { accountScoped } from './accountSession';
 
 export { AppState };
 
@@ -15,5 +15,5 @@ export const appProvider = atom(
   (_get, set, next: AppState) => set(appStateAtom, next),
 );
 
-/** True while no usable session token is stored. Invalidated by login and logout. */
-export const needLoginProvider = atomWithRefresh(async () => isBlankValue(await getString(StorageKeys.token)));
+/** True while no usable session token is stored; read again for every account session. */
+export const needLoginProvider = accountScoped(async () => isBlankValue(await getString(StorageKeys.token)));

@@ -3,7 +3,9 @@
 // An answer with a non-zero code appends nothing and ends paging quietly (the
 // request layer has reported it); a thrown failure leaves the list in a failed
 // state that `retry` resumes; `refresh` starts again from `firstKey`.
-import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useAtomValue } from 'jotai';
+import { accountSessionProvider } from '@/app/providers/accountSession';
 
 /** What a page request answers: `ApiResp<T[]>` fits. */
 export interface PageResponse<T> {
@@ -153,6 +155,14 @@ export function usePagedList<T>({ fetchPage, firstKey = 0, pageSize = 10 }: Page
     void controller.start();
     return () => controller.stop();
   }, [controller]);
+  // What a list shows can depend on who looks (likes, own posts): another account starts it again.
+  const session = useAtomValue(accountSessionProvider);
+  const shownFor = useRef(session);
+  useEffect(() => {
+    if (shownFor.current === session) return;
+    shownFor.current = session;
+    void controller.refresh();
+  }, [controller, session]);
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   return useMemo(
     () => ({

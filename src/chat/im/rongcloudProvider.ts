@@ -3,9 +3,9 @@
 // count that the message icon shows. The IM operations below take the engine
 // from the holder's current value and do nothing while it has none.
 import { atom } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
 import { fire } from '@/app/bus';
 import { logDebug, logError } from '@/app/log';
+import { accountScoped, SIGNED_OUT } from '@/app/providers/accountSession';
 import { needLoginProvider } from '@/app/providers/appState';
 import { appStore } from '@/app/store';
 import { accountRepositoryProvider } from '@/api/repositories/accountRepository';
@@ -48,28 +48,62 @@ const INIT_FAILED = 'im初始化失败：';
 interface Build {
   readonly generation: number;
   readonly ready: Promise<RongcloudState>;
+  /** Disconnects this build's connection (once); the holder forgets its value. */
+  readonly release: () => Promise<void>;
 }
 
 let liveGeneration = 0;
 /** The settled value of the live build, replaced by every unread-count refresh. */
 const valueAtom = atom<{ generation: number; state: RongcloudState } | null>(null);
 
-const buildAtom = atomWithRefresh((get, { signal }): Build => {
-  // A sign-in change makes the next read build again, so a new user never
-  // talks through the previous user's connection. Signed out there is nobody
-  // to connect (and asking for the profile would only earn a 401).
-  const needLogin = get(needLoginProvider);
-  const generation = ++liveGeneration;
+// The engine is one instance for the app, so connecting for one account and
+// letting go of the previous one must reach it in the order they were asked.
+let engineCalls: Promise<unknown> = Promise.resolve();
+function inOrder<T>(call: () => Promise<T>): Promise<T> {
+  const run = engineCalls.then(call, call);
+  engineCalls = run.catch(() => undefined);
+  return run;
+}
+
+let liveBuild: Build | null = null;
+
+const buildAtom = accountScoped((get, { session, signal }): Build => {
+  // Each account session builds its own connection, and its end disconnects
+  // it, so the next user never talks through the previous user's connection
+  // and the service stops seeing a signed-out user online. Signed out there
+  // is nobody to connect (and asking for the profile would only earn a 401).
+  const signedOut = get(needLoginProvider);
   const factory = get(imEngineFactoryProvider);
-  const ready = needLogin.then((signedOut) => {
-    if (signedOut) throw new ImError(`${INIT_FAILED}未登录`);
-    return initImAndConnect(generation, factory, signal);
+  const generation = ++liveGeneration;
+  const stopped = new AbortController();
+  signal.addEventListener('abort', () => stopped.abort(), { once: true });
+  if (signal.aborted) stopped.abort();
+  let engine: ImEngineApi | null = null;
+  let released: Promise<void> | null = null;
+  const release = () => {
+    released ??= (async () => {
+      stopped.abort();
+      if (generation === liveGeneration) liveGeneration++;
+      if (appStore.get(valueAtom)?.generation === generation) appStore.set(valueAtom, null);
+      const connected = engine;
+      if (connected) await inOrder(() => disconnect(connected));
+    })();
+    return released;
+  };
+  const ready = signedOut.then((out) => {
+    if (out || stopped.signal.aborted) throw new ImError(`${INIT_FAILED}${SIGNED_OUT}`);
+    return initImAndConnect(generation, factory, stopped.signal, (created) => {
+      engine = created;
+      session.onEnd(release);
+    });
   });
-  return { generation, ready };
+  const build = { generation, ready, release };
+  liveBuild = build;
+  return build;
 });
 
 /** The holder. Its first read starts the connection. */
-export const rongcloudProvider = atom((get): RongcloudState | Promise<RongcloudState> => {
+export const rongcloudProvider = accountScoped((get): RongcloudState | Promise<RongcloudState> => {
   const build = get(buildAtom);
   const value = get(valueAtom);
   return value?.generation === build.generation ? value.state : build.ready;
@@ -94,6 +128,7 @@ async function initImAndConnect(
   generation: number,
   factory: { create(appKey: string): Promise<ImEngineApi> },
   signal: AbortSignal,
+  created: (engine: ImEngineApi) => void,
 ): Promise<RongcloudState> {
   const resp = await appStore.get(accountRepositoryProvider).withRef({ signal }).getMyInfo();
   if (resp.code !== 0 || !resp.data) throw new ImError(`${INIT_FAILED}${resp.message}`);
@@ -111,11 +146,16 @@ async function initImAndConnect(
         `是否在服务端还存在未下发的消息包: ${hasPackage}, 接收到的消息对象: ${messageText(message)}`,
     );
   };
-  await disconnect(engine);
-  const code = await engine.connect(rongcloudToken, CONNECT_TIMEOUT_SECONDS, {
-    onConnected: (result) => logDebug(`onConnected: ${result}`),
+  // from here on the build owns a connection that the end of its session lets go
+  created(engine);
+  await inOrder(async () => {
+    if (signal.aborted) throw new ImError(`${INIT_FAILED}${SIGNED_OUT}`);
+    await disconnect(engine);
+    const code = await engine.connect(rongcloudToken, CONNECT_TIMEOUT_SECONDS, {
+      onConnected: (result) => logDebug(`onConnected: ${result}`),
+    });
+    if (code !== 0) logError(`connect接口调用失败: ${code}`);
   });
-  if (code !== 0) logError(`connect接口调用失败: ${code}`);
   const state = new RongcloudState(engine, 0);
   setValue(generation, state);
   return state;
@@ -123,11 +163,9 @@ async function initImAndConnect(
 
 /** The holder's disposal: disconnects, and the next read builds (and connects) again. */
 export async function disposeRongcloudProvider(): Promise<void> {
-  const state = currentRongcloudState();
-  liveGeneration++;
-  appStore.set(valueAtom, null);
+  const build = liveBuild;
   appStore.set(buildAtom);
-  if (state) await disconnect(state.engine);
+  await build?.release();
 }
 
 // ---- operations ---------------------------------------------------------------

@@ -1,6 +1,6 @@
 // Who is looking at the feed: whether a login is needed and, once signed in,
 // the user's own account id. The profile is only asked for when signed in.
-import { atom } from 'jotai';
+import { accountScoped } from '@/app/providers/accountSession';
 import { needLoginProvider } from '@/app/providers/appState';
 import { myInfoProvider } from '@/app/providers/account';
 
@@ -10,7 +10,7 @@ export interface BuddyViewer {
   readonly accountId: string | null;
 }
 
-export const buddyViewerProvider = atom(async (get): Promise<BuddyViewer> => {
+export const buddyViewerProvider = accountScoped(async (get): Promise<BuddyViewer> => {
   if (await get(needLoginProvider)) return { needLogin: true, accountId: null };
   try {
     const resp = await get(myInfoProvider);

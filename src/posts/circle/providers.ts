@@ -1,6 +1,6 @@
 // Circle data: one page of a circle list, and one circle's detail.
 import { atomFamily } from 'jotai-family';
-import { atomWithRefresh } from 'jotai/utils';
+import { accountScoped } from '@/app/providers/accountSession';
 import { read } from '@/app/store';
 import type { FetchPage } from '@/app/ui/pagedList';
 import { userCircleRepositoryProvider } from '@/api/repositories/userCircleRepository';
@@ -17,7 +17,7 @@ export const fetchJoinedCircles = circlePageFetcher(true);
 
 /** One circle's detail envelope, one member per circle id; refreshed after a join. */
 export const userCircleDetailProvider = atomFamily((id: string) =>
-  atomWithRefresh((get, { signal }) =>
+  accountScoped((get, { signal }) =>
     get(userCircleRepositoryProvider).withRef({ signal }).getUserCircleDetail(id),
   ),
 );

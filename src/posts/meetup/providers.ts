@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
+import { accountScoped } from '@/app/providers/accountSession';
 import { loadable, type Loadable } from '@/app/ui/loadable';
 import { needLoginProvider } from '@/app/providers/appState';
 import { myInfoProvider } from '@/app/providers/account';
@@ -7,9 +8,9 @@ import { meetupRepositoryProvider } from '@/api/repositories/meetupRepository';
 import type { ApiResp } from '@/api/apiResp';
 import type { MyInfo } from '@/models/account';
 
-/** One meetup's detail envelope, one member per meetup id. */
+/** One meetup's detail envelope, one member per meetup id; its join state is the viewer's. */
 export const meetupInfoProvider = atomFamily((id: string) =>
-  atom((get, { signal }) => get(meetupRepositoryProvider).withRef({ signal }).getMeetupInfo(id)),
+  accountScoped((get, { signal }) => get(meetupRepositoryProvider).withRef({ signal }).getMeetupInfo(id)),
 );
 
 const needLoginLoadable = loadable(needLoginProvider);
