@@ -3,7 +3,7 @@ import { appStore } from '@/app/store';
 import { on } from '@/app/bus';
 import { addLogSink } from '@/app/log';
 import { showToast } from '@/app/ui/toast';
-import { memoryBackend, setStorageBackends } from '@/platform/storage';
+import { memoryBackend, setStorageBackends, setString, StorageKeys } from '@/platform/storage';
 import { setPlatformInfoForTests } from '@/platform/device';
 import { setNetworkKindForTests } from '@/platform/network';
 import { fromBase64, open, seal, sha256Hex, toBase64, utf8Decode, utf8Encode } from '@/api/crypto';
@@ -220,6 +220,21 @@ describe('codes 400 and 401', () => {
     expect(resp).toMatchObject({ code: 401, message: '登录已失效' });
     await fired;
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('ends nothing when the 401 answers a token that was replaced while the request was on its way', async () => {
+    freshStore('token-of-a');
+    const fired: string[] = [];
+    const sub = on('logoutRequested').listen((event) => fired.push(event.kind));
+    stub.handle((_req, res) => {
+      void setString(StorageKeys.token, 'token-of-b').then(() =>
+        answerJson(res, 200, { code: 401, data: null, message: '登录已失效' }),
+      );
+    });
+    expect((await sendApiRequest({}, '/accounts/get-my-info')).code).toBe(401);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    sub.cancel();
+    expect(fired).toEqual([]);
   });
 });
 

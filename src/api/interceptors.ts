@@ -60,13 +60,24 @@ export async function requestInterceptor(config: InternalAxiosRequestConfig): Pr
 const isJsonObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/**
+ * Whether the request went out with the token stored now. A late 401 for the
+ * token of an account that has already been left must not end the session of
+ * the account signed in since.
+ */
+async function sentWithStoredToken(response: AxiosResponse): Promise<boolean> {
+  const headers = response.config?.headers as Record<string, unknown> | undefined;
+  const sent = typeof headers?.Authorization === 'string' ? headers.Authorization.trim() : '';
+  return sent === ((await getString(StorageKeys.token)) ?? '').trim();
+}
+
 export async function responseInterceptor(response: AxiosResponse): Promise<AxiosResponse> {
   const body: unknown = response.data;
   if (isJsonObject(body)) {
     try {
       const envelope = parseApiResp<unknown>(body);
       if (envelope.code === 400) showToast(envelope.message);
-      else if (envelope.code === 401) fire({ kind: 'logoutRequested' });
+      else if (envelope.code === 401 && (await sentWithStoredToken(response))) fire({ kind: 'logoutRequested' });
       if (typeof body.data === 'string' && !isBlankValue(body.data)) {
         response.data = { ...body, data: await decryptPayload(body.data) };
       }

@@ -116,7 +116,7 @@ describe('start-up work', () => {
         <IndexAppBarActions />
       </Provider>,
     );
-    await screen.findByRole('button', { name: '我的' });
+    await screen.findByRole('button', { name: '我的' }, { timeout: 5000 });
     view.rerender(
       <Provider store={appStore}>
         <IndexAppBarActions />

@@ -128,7 +128,7 @@ const unauthorized = {
   data: { code: 401, data: null, message: '请先登录' },
   status: 200,
   headers: {},
-  config: { url: '/accounts/get-info', method: 'post', headers: {} },
+  config: { url: '/accounts/get-info', method: 'post', headers: { Authorization: 'token-a' } },
 } as unknown as AxiosResponse;
 
 describe('a change of account', () => {
