@@ -117,11 +117,14 @@ describe('start-up work', () => {
       </Provider>,
     );
     await screen.findByRole('button', { name: '我的' }, { timeout: 5000 });
+    // the work starts after the avatar's first frame
+    await vi.waitFor(() => expect(startup.runs).toBe(1));
     view.rerender(
       <Provider store={appStore}>
         <IndexAppBarActions />
       </Provider>,
     );
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     await settle();
     expect(startup.runs).toBe(1);
   });
