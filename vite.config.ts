@@ -28,5 +28,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['tests/setup.ts'],
     testTimeout: 15000,
+    // A busy machine can take seconds to get through what an idle one does at once.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

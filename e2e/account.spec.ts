@@ -1,6 +1,14 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { avatarButton, freshStart, loginPill, plainStorageKey, readStored, signIn } from './support/app';
+import {
+  avatarButton,
+  freshStart,
+  loginPill,
+  plainStorageKey,
+  readStored,
+  screenAtRest,
+  signIn,
+} from './support/app';
 import {
   backendUser,
   card,
@@ -48,7 +56,7 @@ test('a new user completes the profile from the my page and the red dots go', as
   const edit = page.getByRole('button', { name: '编辑资料' });
   await expect(edit.getByRole('status', { name: '资料待完善' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Wo发布' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(300);
+  await screenAtRest(page);
   await page.screenshot({ path: '/tmp/account-my-page.png' });
 
   await edit.click();
@@ -70,7 +78,7 @@ test('a new user completes the profile from the my page and the red dots go', as
   await page.getByRole('button', { name: /生日/ }).click();
   const birthdaySheet = page.getByRole('dialog', { name: '选择生日' });
   await expect(birthdaySheet).toBeVisible();
-  await page.waitForTimeout(300);
+  await screenAtRest(page);
   await page.screenshot({ path: '/tmp/account-birthday.png' });
   await birthdaySheet.getByRole('button', { name: '确定' }).click();
   await expect(birthdaySheet).toHaveCount(0);
@@ -145,7 +153,7 @@ test('the my page lists the own moments and meetups, and its app bar fades in on
   await expect(page.getByText('周末不是在吃就是在去吃的路上')).toBeVisible();
   await expect(page.getByRole('img', { name: '女' })).toBeVisible();
   await expect(page.getByText('今天的串串太香了，辣到流泪也要吃完！')).toBeVisible();
-  await page.waitForTimeout(400);
+  await screenAtRest(page);
   await page.screenshot({ path: '/tmp/account-my-page-seeded.png' });
 
   const barContent = page.locator('.my-self-bar-content');

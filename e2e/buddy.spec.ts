@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { freshStart, loginSheet, passFirstPrompt, signIn, tapAboveSheet } from './support/app';
+import {
+  freshStart,
+  holdAnswers,
+  loginSheet,
+  passFirstPrompt,
+  screenAtRest,
+  signIn,
+  tapAboveSheet,
+} from './support/app';
 import {
   backendUser,
   buddyPostId,
@@ -32,20 +40,14 @@ const REASONS = [
 test('the feed loads the seeded posts page by page and stops after the last page', async ({ page }) => {
   const seen = traceRequests(page);
   // hold the first page back so that the placeholder cards can be seen
-  let held = false;
-  await page.route('**/buddy/get-buddy-list', async (route) => {
-    if (!held) {
-      held = true;
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-    }
-    await route.continue();
-  });
+  const release = await holdAnswers(page, '**/buddy/get-buddy-list');
   await freshStart(page);
   const placeholders = page.locator('.skeleton article');
   await expect(placeholders).toHaveCount(3);
   await expect(placeholders.first()).toContainText('昵称');
   await expect(placeholders.first()).toContainText('这是是集合地点');
   await page.screenshot({ path: '/tmp/buddy-skeleton.png' });
+  release();
 
   await expect(card(page, SEEDED_AUTHOR_POST)).toBeVisible();
   await expect(placeholders).toHaveCount(0);
@@ -143,14 +145,14 @@ test('reporting a post sends its id, the type BUDDY and the chosen reason', asyn
   await moreButton(post).click();
   const menu = optionRow(page, '举报此信息');
   await expect(menu).toBeVisible();
-  await page.waitForTimeout(350);
+  await screenAtRest(page);
   await page.screenshot({ path: '/tmp/buddy-report-menu.png' });
   await menu.click();
   await expect(menu).toHaveCount(0);
   for (const reason of REASONS) await expect(optionRow(page, reason)).toBeVisible();
   const labels = await page.getByRole('dialog').locator('.option-sheet-row').allTextContents();
   expect(labels).toEqual([...REASONS, '取消']);
-  await page.waitForTimeout(350);
+  await screenAtRest(page);
   await page.screenshot({ path: '/tmp/buddy-report-reasons.png' });
   await optionRow(page, '恶意骚扰/不文明用语').click();
   await expect(toast(page, '举报成功')).toBeVisible();
@@ -167,7 +169,7 @@ test('the tab row switches pages by tap and by swipe', async ({ page }) => {
   await meetupTab.click();
   await expect(meetupTab).toHaveAttribute('aria-selected', 'true');
   await expect(card(page, SEEDED_AUTHOR_POST)).not.toBeInViewport();
-  await page.waitForTimeout(350);
+  await screenAtRest(page);
   await page.screenshot({ path: '/tmp/buddy-tab-meetups.png' });
   await buddyTab.click();
   await expect(card(page, SEEDED_AUTHOR_POST)).toBeInViewport();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshStart, loginSheet, signIn } from './support/app';
+import { freshStart, loginSheet, screenAtRest, signIn } from './support/app';
 import { backendUser, certificationSheet, toast } from './support/buddyFeed';
 
 const strip = (page: Page): Locator => page.getByRole('region', { name: '圈子', exact: true });
@@ -33,7 +33,7 @@ test('the strip shows the seeded circles, "更多" opens the circle list', async
   await expect(page.getByRole('button', { name: '创建圈子' })).toBeVisible();
   const recommended = page.getByRole('article', { name: '桌游研究所' });
   await expect(recommended).toContainText('人已加入');
-  await page.waitForTimeout(400);
+  await screenAtRest(page);
   await page.screenshot({ path: '/tmp/circles-list.png' });
 
   await recommended.click();
@@ -49,11 +49,11 @@ test('a circle detail shows its header and members; a signed-out post tap asks f
   // four or more members: the "more" circle covers the fourth place
   await expect(header.getByLabel('更多成员')).toHaveCount(1);
   await expect(detail(page).getByRole('article').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await screenAtRest(page);
   await page.screenshot({ path: '/tmp/circles-detail.png' });
 
   await detail(page).locator('.paged-list').first().evaluate((el) => el.scrollTo({ top: 400 }));
-  await page.waitForTimeout(600);
+  await screenAtRest(page);
   await page.screenshot({ path: '/tmp/circles-detail-scrolled.png' });
 
   await detail(page).getByRole('button', { name: '发帖', exact: true }).click();
@@ -104,7 +104,7 @@ test('a signed-in user creates a circle with a cover and a background', async ({
   }
   await expect(page.getByRole('img', { name: '圈子封面图' })).toBeVisible();
   await expect(page.getByRole('img', { name: '圈子背景图' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await screenAtRest(page);
   await page.screenshot({ path: '/tmp/circles-create.png' });
 
   await page.getByRole('button', { name: '立即创建' }).click();
@@ -170,7 +170,7 @@ test.describe('without the notification permission', () => {
     await signIn(page, user.mobile);
     await expect(page.getByRole('dialog', { name: '青少年模式' })).toBeVisible();
     await expect(page.getByText('我们需要访问您的通知权限')).toBeVisible();
-    await page.waitForTimeout(400);
+    await screenAtRest(page);
     await page.screenshot({ path: '/tmp/circles-first-start.png' });
   });
 });

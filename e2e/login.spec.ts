@@ -9,6 +9,7 @@ import {
   plainStorageKey,
   protectedStorageKey,
   readStored,
+  screenAtRest,
   signIn,
   SMS_CODE,
   spacedMobile,
@@ -28,12 +29,12 @@ test.describe('consent at start', () => {
     await expect(launchPicture(page)).toHaveCount(0);
     await expect(card.getByRole('heading', { name: '欢迎使用逗柚' })).toBeVisible();
     await expect(card).toContainText('继续使用即表示您已阅读并同意《用户协议》和《隐私政策》。');
-    await page.waitForTimeout(400); // let the sheet finish sliding in
+    await screenAtRest(page);
     await page.screenshot({ path: '/tmp/login-consent-card.png' });
 
     await card.getByRole('button', { name: '不同意' }).click();
     await expect(card).toBeHidden();
-    await page.waitForTimeout(500);
+    await screenAtRest(page);
     await expect(launchPicture(page)).toBeVisible();
     await expect(page.getByRole('button')).toHaveCount(0);
     expect(await readStored(page, plainStorageKey('agree-privacy'))).toBeNull();
@@ -55,7 +56,7 @@ test.describe('consent at start', () => {
     const frame = page.frameLocator('iframe[title="隐私政策"]');
     await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
     await expect(frame.locator('body')).toContainText('隐私政策');
-    await page.waitForTimeout(400); // let the sheet finish sliding in
+    await screenAtRest(page);
     await page.screenshot({ path: '/tmp/login-agreement-page.png' });
 
     await page.getByRole('button', { name: '返回' }).click();
@@ -80,7 +81,7 @@ test.describe('SMS login', () => {
     await loginPill(page).click();
     const sheet = loginSheet(page);
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(400); // let the sheet finish sliding in
+    await screenAtRest(page);
     await page.screenshot({ path: '/tmp/login-sheet.png' });
 
     await sheet.getByRole('button', { name: '登录', exact: true }).click();
@@ -105,10 +106,8 @@ test.describe('SMS login', () => {
 
     await getCode.click();
     await expect(toast(page, '验证码已发送，请注意查收')).toBeVisible();
-    await page.waitForTimeout(2_200);
-    const seconds = Number((await getCode.textContent())?.match(/（(\d+)）/)?.[1]);
-    expect(seconds).toBeLessThanOrEqual(297);
-    expect(seconds).toBeGreaterThan(280);
+    // the countdown keeps running, and the second tap sent nothing
+    await expect(getCode).toHaveText(/^获取验证码（(29[0-7]|28\d)）$/);
     expect(sent).toHaveLength(1);
 
     // a refused login keeps what was typed and the running countdown
@@ -147,7 +146,7 @@ test.describe('SMS login', () => {
     await expect(avatarButton(page)).toBeVisible();
     await expect(loginPill(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: '消息' })).toBeVisible();
-    await page.waitForTimeout(400); // let the avatar picture load
+    await screenAtRest(page);
     await page.screenshot({ path: '/tmp/login-signed-in.png' });
 
     const token = await readStored(page, protectedStorageKey('token'));

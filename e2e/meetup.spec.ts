@@ -1,5 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { avatarButton, freshStart as freshInstall, loginSheet, plainStorageKey, signIn } from './support/app';
+import {
+  avatarButton,
+  freshStart as freshInstall,
+  holdAnswers,
+  loginSheet,
+  plainStorageKey,
+  screenAtRest,
+  signIn,
+} from './support/app';
 import {
   backendUser,
   certificationSheet,
@@ -65,14 +73,7 @@ const listKeys = (seen: readonly TracedRequest[]) =>
 
 test('the meetup tab shows the seeded meetups page by page', async ({ page }) => {
   const seen = traceRequests(page);
-  let held = false;
-  await page.route('**/meetup/get-meetup-list', async (route) => {
-    if (!held) {
-      held = true;
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-    }
-    await route.continue();
-  });
+  const release = await holdAnswers(page, '**/meetup/get-meetup-list');
   await freshStart(page);
   await openMeetupTab(page);
   const placeholders = meetupList(page).locator('.skeleton article');
@@ -80,6 +81,7 @@ test('the meetup tab shows the seeded meetups page by page', async ({ page }) =>
   await expect(placeholders.first()).toContainText('东郊记忆·浪美术馆');
   await expect(placeholders.first()).toContainText('12人已报名');
   await page.screenshot({ path: '/tmp/meetup-skeleton.png' });
+  release();
 
   const first = meetupCard(page, FIRST_MEETUP);
   await expect(first).toContainText('4人已报名');
@@ -101,14 +103,7 @@ test('the meetup tab shows the seeded meetups page by page', async ({ page }) =>
 
 test('a meetup opens in full; signed out there is no join button and the report icon asks for a login', async ({ page }) => {
   await freshStart(page);
-  let held = false;
-  await page.route('**/meetup/get-meetup-info', async (route) => {
-    if (!held) {
-      held = true;
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-    }
-    await route.continue();
-  });
+  const release = await holdAnswers(page, '**/meetup/get-meetup-info');
   await openMeetupTab(page);
   await meetupCard(page, FIRST_MEETUP).click();
   const skeleton = page.locator('.meetup-detail.skeleton');
@@ -116,6 +111,7 @@ test('a meetup opens in full; signed out there is no join button and the report 
   await expect(skeleton).toContainText('12人已报名');
   await expect(skeleton).toContainText('05.31 01:00-22:00');
   await page.screenshot({ path: '/tmp/meetup-detail-skeleton.png' });
+  release();
   await expect(detail(page).getByRole('heading', { name: FIRST_MEETUP, level: 2 })).toBeVisible();
   await expect(skeleton).toHaveCount(0);
   const view = detail(page);
@@ -163,7 +159,7 @@ test('a paid user joins: the chat with the organiser opens and the meetup counts
   await meetupCard(page, '兴隆湖周末钓鱼').click();
   await expect(detail(page)).toContainText('1人已报名');
   await expect(detail(page).locator('.join-avatar')).toHaveCount(1);
-  await page.waitForTimeout(400); // let the page transition settle for the picture
+  await screenAtRest(page);
   await page.screenshot({ path: '/tmp/meetup-joined.png' });
 });
 

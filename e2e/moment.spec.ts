@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TestClient } from '../server/test/client';
-import { freshStart, loginSheet, plainStorageKey, signIn, tapAboveSheet } from './support/app';
+import { freshStart, holdAnswers, loginSheet, plainStorageKey, signIn, tapAboveSheet } from './support/app';
 import { backendUser, requestsTo, toast, traceRequests } from './support/buddyFeed';
 import { sweepList } from './support/lists';
 
@@ -71,14 +71,12 @@ async function expectCounts(page: Page, unlikes: number, likes: number) {
 
 test('the moments page shows the seeded moments, newest first, and a card opens its detail', async ({ page }) => {
   const [newest, second] = await newestMoments();
-  await page.route('**/moments/get-moment-list', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    await route.continue();
-  });
+  const release = await holdAnswers(page, '**/moments/get-moment-list');
   await startFresh(page);
   await openMomentList(page);
   await expect(page.locator('.skeleton .moment-card')).toHaveCount(2);
   await page.screenshot({ path: '/tmp/moment-list-skeleton.png' });
+  release();
 
   await expect(cardOf(page, newest.content)).toBeVisible();
   await expect(momentCards(page).first()).toHaveAccessibleName(newest.content);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, passFirstPrompt, plainStorageKey, signIn } from './support/app';
+import { freshStart, passFirstPrompt, plainStorageKey, screenAtRest, signIn } from './support/app';
 import {
   backendUser,
   card,
@@ -46,7 +46,7 @@ for (const method of METHODS) {
     await expect(sheet.getByRole('radio', { name: '支付宝' })).toHaveAttribute('aria-checked', 'true');
     const box = (await sheet.boundingBox())!;
     expect(box.height / page.viewportSize()!.height).toBeCloseTo(625 / 805, 2);
-    await page.waitForTimeout(400);
+    await screenAtRest(page);
     await page.screenshot({ path: '/tmp/payments-sheet.png' });
 
     await sheet.getByRole('radio', { name: method.label }).click();

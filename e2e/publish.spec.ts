@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshStart, signIn } from './support/app';
+import { freshStart, screenAtRest, signIn } from './support/app';
 import { backendUser, cards, certificationSheet, requestsTo, toast, traceRequests } from './support/buddyFeed';
 
 // People's Square: the stand-in's places lie around it.
@@ -63,7 +63,7 @@ test('a paid user publishes a buddy post with a picture and a place, and finds i
   await openChooser(page);
   const form = page.locator('.post-chooser .tab-pager-page').first();
   await expect(page.getByRole('tab', { name: '找个搭子' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(400);
+  await screenAtRest(page);
   await page.screenshot({ path: '/tmp/publish-buddy-empty.png' });
 
   // the checks speak in order, one at a time
@@ -88,7 +88,7 @@ test('a paid user publishes a buddy post with a picture and a place, and finds i
   const wheel = page.getByRole('dialog', { name: '搭子人数' });
   // the wheel answers touch, as on a phone
   await wheel.getByText('4人', { exact: true }).tap();
-  await page.waitForTimeout(400);
+  await screenAtRest(page);
   await page.screenshot({ path: '/tmp/publish-headcount.png' });
   await wheel.getByRole('button', { name: '确定' }).click();
   await expect(form.getByRole('button', { name: /搭子人数/ })).toContainText('4人');
@@ -176,7 +176,7 @@ test('a meetup is checked field by field, then published with its time range', a
   await sheet.getByRole('button', { name: '明日', exact: true }).click();
   await sheet.getByRole('tab', { name: /结束/ }).click();
   await sheet.getByRole('button', { name: '明日', exact: true }).click();
-  await page.waitForTimeout(400);
+  await screenAtRest(page);
   await page.screenshot({ path: '/tmp/publish-time.png' });
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(form.getByRole('button', { name: /时间/ })).toContainText(/\d\d-\d\d \d\d:\d\d-/);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createCanvas, encodePng } from '../server/seed/png';
-import { freshStart, plainStorageKey, signIn } from './support/app';
+import { freshStart, plainStorageKey, screenAtRest, signIn } from './support/app';
 import {
   backendUser,
   card,
@@ -83,7 +83,7 @@ test("a buddy card's author row opens the author's page with its menu, tabs and 
   await expect(page.getByText(`@${post.accountId}`)).toBeVisible();
   await expect(page.locator('.account-card').getByText('阿杰', { exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Ta发布' })).toHaveAttribute('aria-selected', 'true');
-  await page.waitForTimeout(500);
+  await screenAtRest(page);
   await page.screenshot({ path: '/tmp/services-account-detail.png' });
 
   // the app bar's menu: a report with a reason

@@ -21,13 +21,7 @@ async function imUser(mobile: string) {
   return { imId: `vemo${info.accountId}`, token: info.rongcloudToken };
 }
 
-const until = async (check: () => boolean) => {
-  const deadline = Date.now() + 3000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-};
+const until = (check: () => boolean) => expect.poll(check).toBe(true);
 
 beforeAll(async () => {
   // Node 20 has no WebSocket of its own; the browser's has the same shape.
@@ -114,8 +108,8 @@ describe('web IM engine with the IM stand-in', () => {
     await until(() => callbacks.length === 1);
     expect(callbacks[0]).toMatchObject({ callId: 7, name: 'connected', code: 31004 });
     await until(() => statuses.includes('tokenIncorrect'));
-    // No retry with a refused token.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // No retry with a refused token: once the refused socket has closed, nothing is scheduled.
+    await until(() => (web as unknown as { socket: unknown }).socket === null);
     expect(statuses).toEqual(['connecting', 'tokenIncorrect']);
   });
 });

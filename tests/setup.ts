@@ -14,3 +14,9 @@ if (typeof HTMLElement !== 'undefined') {
   box('offsetHeight', 24);
   box('offsetWidth', 24);
 }
+
+// Testing Library's findBy*/waitFor give up after 1 s by default, too soon on a busy machine.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 10_000 });
+}

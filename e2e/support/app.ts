@@ -69,3 +69,35 @@ export async function tapAboveSheet(page: Page): Promise<void> {
   await expect(page.locator('.nav-overlay').last().locator('.overlay-frame-mask')).toBeVisible();
   await page.mouse.click(200, 40);
 }
+
+/**
+ * Holds every answer to `url` back until the returned release is called, so that
+ * what the screen shows while it waits can be checked and pictured.
+ */
+export async function holdAnswers(page: Page, url: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * Waits until the screen has come to rest: every animation and transition that
+ * ends has ended, and the pictures on screen have loaded (or failed).
+ */
+export async function screenAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const moving = document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    if (moving) return false;
+    return [...document.images].every((img) => {
+      const box = img.getBoundingClientRect();
+      const onScreen = box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      return !onScreen || img.complete;
+    });
+  });
+}

@@ -40,14 +40,7 @@ class ImClient {
 
   /** Waits until `count` pushed messages have arrived. */
   async messages(count: number): Promise<Record<string, unknown>[]> {
-    const deadline = Date.now() + 3000;
-    while (this.pushed.length < count) {
-      if (Date.now() > deadline) throw new Error(`only ${this.pushed.length} of ${count} messages arrived`);
-      await new Promise<void>((wake) => {
-        this.pushWaiters.push(wake);
-        setTimeout(wake, 100);
-      });
-    }
+    while (this.pushed.length < count) await new Promise<void>((wake) => this.pushWaiters.push(wake));
     return this.pushed.map((frame) => frame.message as Record<string, unknown>);
   }
 

@@ -65,8 +65,10 @@ describe('encrypted bodies', () => {
 describe('the key-agreement lock', () => {
   it('runs each task after every earlier one has finished, failed or not', async () => {
     const order: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
     const slow = runSerialised(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await gate;
       order.push('slow');
       throw new Error('boom');
     });
@@ -74,6 +76,7 @@ describe('the key-agreement lock', () => {
       order.push('fast');
       return 2;
     });
+    release();
     await expect(slow).rejects.toThrow('boom');
     expect(await fast).toBe(2);
     expect(order).toEqual(['slow', 'fast']);

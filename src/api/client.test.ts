@@ -278,7 +278,8 @@ describe('transport failures', () => {
     stub.handle(() => {});
     const controller = new AbortController();
     const pending = failureOf(sendApiRequest({ signal: controller.signal }, '/x'));
-    setTimeout(() => controller.abort(), 50);
+    await expect.poll(() => stub.requests).toHaveLength(1);
+    controller.abort();
     expect(await pending).toBe('Client cancel');
     expect(await failureOf(sendApiRequest({ signal: AbortSignal.abort() }, '/x'))).toBe('Client cancel');
   });

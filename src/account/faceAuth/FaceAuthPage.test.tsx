@@ -30,7 +30,7 @@ it('gets the upload token and the face component ready, and "跳过" closes this
     </Provider>,
   );
   expect(screen.getByRole('heading', { name: '授权声明' })).toBeTruthy();
-  await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(1));
+  await expect.poll(() => init).toHaveBeenCalledTimes(1);
   expect(getUploadToken).toHaveBeenCalledTimes(1);
   fireEvent.click(screen.getByRole('button', { name: '跳过' }));
   expect(navigation).toEqual(['pop', 'pop']);

@@ -99,7 +99,7 @@ describe('uploads', () => {
   it('stops a batch at the first failed put', async () => {
     autoReply = false;
     const batch = uploadFilesToStorage([image(1), image(2)], 'buddy');
-    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    await expect.poll(() => calls).toHaveLength(1);
     calls[0].finish(undefined, Object.assign(new Error('xhr request failed'), { code: 403 }));
     await expect(batch).rejects.toThrow('上传失败');
     expect(calls).toHaveLength(1);

@@ -7,6 +7,7 @@ import { ApiResp } from '@/api/apiResp';
 import { AccountRepository, accountRepositoryProvider } from '@/api/repositories/accountRepository';
 import { MyInfo } from '@/models/account';
 import { getBool, memoryBackend, setStorageBackends, StorageKeys } from '@/platform/storage';
+import { runAfterFrame } from '@/app/ui/hooks';
 import { myInfoJson } from '../../../tests/fixtures/recordJson';
 
 const permissions = vi.hoisted(() => ({
@@ -34,7 +35,8 @@ const { runStartupWork, watchNotificationPermission } = await vi.importActual<ty
 const { IndexAppBarActions } = await import('./IndexAppBarActions');
 
 const info = MyInfo.fromJson({ ...myInfoJson, wechatAppId: null, universalLink: null });
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+// After-frame callbacks run in the order they were asked for, so this one runs after any asked for before it.
+const afterFrame = () => act(() => new Promise<void>((resolve) => runAfterFrame(resolve)));
 
 function deferred() {
   let resolve!: () => void;
@@ -62,9 +64,8 @@ describe('start-up work', () => {
     const prompt = deferred();
     d.showFirstPrompt.mockReturnValue(prompt.promise);
     const done = runStartupWork(info, () => true, d);
-    await settle();
+    await expect.poll(() => d.showFirstPrompt).toHaveBeenCalledTimes(1);
     expect(d.createProviders).toHaveBeenCalledTimes(1);
-    expect(d.showFirstPrompt).toHaveBeenCalledTimes(1);
     expect(await getBool(StorageKeys.firstAdolescentModel)).not.toBe(true);
     expect(d.registerWechat).not.toHaveBeenCalled();
     prompt.resolve();
@@ -92,8 +93,14 @@ describe('start-up work', () => {
     [32, 0],
     [33, 1],
   ])('asks for notifications on SDK %i: %i prompt(s)', async (sdk, prompts) => {
-    const cancel = watchNotificationPermission({ current: true }, async () => sdk);
-    await settle();
+    const sdkAsked = deferred();
+    const cancel = watchNotificationPermission({ current: true }, async () => {
+      sdkAsked.resolve();
+      return sdk;
+    });
+    await sdkAsked.promise;
+    // Only promises are left to settle once the level is known; a turn of the event loop drains them.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     cancel();
     expect(permissions.requestPermissionWithRationale).toHaveBeenCalledTimes(prompts);
     if (prompts) {
@@ -118,14 +125,13 @@ describe('start-up work', () => {
     );
     await screen.findByRole('button', { name: '我的' }, { timeout: 5000 });
     // the work starts after the avatar's first frame
-    await vi.waitFor(() => expect(startup.runs).toBe(1));
+    await expect.poll(() => startup.runs).toBe(1);
     view.rerender(
       <Provider store={appStore}>
         <IndexAppBarActions />
       </Provider>,
     );
-    await new Promise((resolve) => requestAnimationFrame(resolve));
-    await settle();
+    await afterFrame();
     expect(startup.runs).toBe(1);
   });
 });

@@ -32,11 +32,16 @@ beforeAll(() => {
 });
 afterAll(() => detachHistory());
 
+// jsdom runs a history move as two tasks queued one after the other; two turns of
+// the event loop later every move asked for before has arrived.
+const historyMovesArrived = async () => {
+  for (let turn = 0; turn < 2; turn++) await new Promise((resolve) => window.setTimeout(resolve, 0));
+};
+
 beforeEach(async () => {
   cleanup();
   detachHistory();
-  // let the browser finish the history moves of the previous test
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await historyMovesArrived();
   start('/');
   attachHistory();
   render(<NavigatorView />);
@@ -127,7 +132,7 @@ describe('navigator', () => {
       go('/index');
     });
     await expect(sheet).resolves.toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(historyMovesArrived);
     act(() => void push('/detail', { id: 'after' }));
     expect(paths()).toEqual(['/index', '/detail']);
     await act(historyBack);

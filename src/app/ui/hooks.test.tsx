@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
 import { StrictMode, useState } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runAfterFrame, useMountedRef, useOnce } from './hooks';
@@ -28,12 +28,17 @@ it('useOnce runs once after the first render, also under StrictMode and across r
   expect(mounted.current).toBe(false);
 });
 
-it('runAfterFrame runs after the frame, not at once, and can be cancelled', async () => {
-  const order: string[] = [];
-  runAfterFrame(() => order.push('after frame'));
-  const cancel = runAfterFrame(() => order.push('cancelled'));
-  cancel();
-  order.push('now');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(order).toEqual(['now', 'after frame']);
+it('runAfterFrame runs after the frame, not at once, and can be cancelled', () => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'] });
+  try {
+    const order: string[] = [];
+    runAfterFrame(() => order.push('after frame'));
+    const cancel = runAfterFrame(() => order.push('cancelled'));
+    cancel();
+    order.push('now');
+    act(() => void vi.runAllTimers());
+    expect(order).toEqual(['now', 'after frame']);
+  } finally {
+    vi.useRealTimers();
+  }
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { on, type AppEvent } from '@/app/bus';
+import { fire, on, type AppEvent } from '@/app/bus';
 import { addLogSink, type LogEntry } from '@/app/log';
 import { appStore, invalidate } from '@/app/store';
 import { needLoginProvider } from '@/app/providers/appState';
@@ -38,7 +38,17 @@ const subscriptions = [
 ];
 void subscriptions;
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+// The bus delivers in the order events were fired: once a marker fired last is heard, the others have been.
+async function busDelivered(): Promise<void> {
+  await new Promise<void>((resolve) => {
+    const marker = on('loginNeeded').listen(() => {
+      marker.cancel();
+      resolve();
+    });
+    fire({ kind: 'loginNeeded' });
+  });
+}
 
 beforeEach(async () => {
   engine = new FakeEngine();
@@ -106,10 +116,10 @@ describe('IM holder', () => {
     let open!: () => void;
     engine.connectGate = new Promise((resolve) => (open = resolve));
     const building = appStore.get(rongcloudProvider);
-    await settle();
+    await expect.poll(() => engine.calls).toContain('connect');
     engine.onMessageReceived?.(message, 0, true, false);
     engine.onMessageReceived?.(null, 0, true, false);
-    await settle();
+    await busDelivered();
     expect(events).toEqual([{ kind: 'imMessageReceived', message }]);
     expect(engine.calls).not.toContain('getTotalUnreadCount');
     open();
@@ -117,35 +127,31 @@ describe('IM holder', () => {
 
     engine.results.getTotalUnreadCount = { code: 0, value: 3 };
     engine.onMessageReceived?.(message, 0, false, false);
-    await settle();
+    await expect.poll(() => currentRongcloudState()?.totalUnreadCount).toBe(3);
+    await busDelivered();
     expect(events).toHaveLength(2);
-    expect(currentRongcloudState()?.totalUnreadCount).toBe(3);
   });
 
   it('refreshes the count on "connected" only, and keeps the old value when a refresh fails', async () => {
     await appStore.get(rongcloudProvider);
     engine.results.getTotalUnreadCount = { code: 0, value: 5 };
+    const countCalls = () => engine.calls.filter((c) => c === 'getTotalUnreadCount').length;
     engine.onConnectionStatusChanged?.('suspended');
-    await settle();
-    expect(engine.calls).not.toContain('getTotalUnreadCount');
-
     engine.onConnectionStatusChanged?.('connected');
-    await settle();
-    expect((await appStore.get(rongcloudProvider)).totalUnreadCount).toBe(5);
+    await expect.poll(() => currentRongcloudState()?.totalUnreadCount).toBe(5);
+    expect(countCalls()).toBe(1);
 
     engine.results.getTotalUnreadCount = { code: 0, value: null };
     engine.onConnectionStatusChanged?.('connected');
-    await settle();
-    expect(currentRongcloudState()?.totalUnreadCount).toBe(0);
+    await expect.poll(() => currentRongcloudState()?.totalUnreadCount).toBe(0);
 
     engine.results.getTotalUnreadCount = { code: 0, value: 2 };
     engine.onConnectionStatusChanged?.('connected');
-    await settle();
+    await expect.poll(() => currentRongcloudState()?.totalUnreadCount).toBe(2);
     engine.results.getTotalUnreadCount = { code: 8 };
     engine.onConnectionStatusChanged?.('connected');
-    await settle();
+    await expect.poll(() => logs.map((l) => l.message)).toContain('获取所有会话未读数失败，错误码: 8');
     expect(currentRongcloudState()?.totalUnreadCount).toBe(2);
-    expect(logs.map((l) => l.message)).toContain('获取所有会话未读数失败，错误码: 8');
   });
 
   it('builds again for a new sign-in, and asks nothing while signed out', async () => {
@@ -220,9 +226,9 @@ describe('IM operations', () => {
     await appStore.get(rongcloudProvider);
     engine.results.getTotalUnreadCount = { code: 0, value: 4 };
     await clearUnreadCount(ConversationType.private, 'vemo7');
-    await settle();
+    await expect.poll(() => currentRongcloudState()?.totalUnreadCount).toBe(4);
+    await busDelivered();
     expect(events).toEqual([{ kind: 'conversationRead', conversationType: 1, targetId: 'vemo7' }]);
-    expect(currentRongcloudState()?.totalUnreadCount).toBe(4);
   });
 
   it.each([
@@ -236,8 +242,7 @@ describe('IM operations', () => {
       onMessageSaved: (m) => seen.push(`saved ${m.messageId} ${m.sentStatus}`),
       onMessageSent: (c, m) => seen.push(`sent ${c} ${m.messageId} ${m.sentStatus}`),
     });
-    await settle();
-    expect(seen).toEqual(expected);
+    await expect.poll(() => seen).toEqual(expected);
     expect(engine.calls).toEqual(['disconnect', 'connect', 'createTextMessage', 'sendMessage']);
   });
 
