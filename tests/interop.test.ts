@@ -86,6 +86,24 @@ describe('client against the stand-in backend', () => {
     expect(keyCalls()).toBe(1);
   });
 
+  it('agrees a new key once the stand-in comes back with a new key pair, and the request goes through', async () => {
+    expect((await sendApiRequest({}, '/accounts/send-sms-code', { mobile: MOBILE })).code).toBe(0);
+    const oldKey = await getString(StorageKeys.publicKey);
+    const restarted = await buildServer({ db: ':memory:', smsCode: SMS_CODE, logger: false, smsSink: () => {} });
+    await restarted.listen({ port: 0, host: '127.0.0.1' });
+    configureApiBaseUrl(`http://127.0.0.1:${(restarted.server.address() as AddressInfo).port}`);
+    try {
+      expect(await sendApiRequest({}, '/accounts/send-sms-code', { mobile: '13900003333' })).toMatchObject({
+        code: 0,
+        message: 'ok',
+      });
+      expect(await getString(StorageKeys.publicKey)).not.toBe(oldKey);
+    } finally {
+      configureApiBaseUrl(`http://127.0.0.1:${(server.server.address() as AddressInfo).port}`);
+      await restarted.close();
+    }
+  });
+
   it('answers a missing session with code 401 and a wrong code with a 400 message', async () => {
     expect((await sendApiRequest({}, '/accounts/get-my-info')).code).toBe(401);
     await sendApiRequest({}, '/accounts/send-sms-code', { mobile: MOBILE });

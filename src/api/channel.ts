@@ -4,7 +4,7 @@
 // storage, and the private key is never stored.
 import { logDebug } from '@/app/log';
 import { isBlankValue } from '@/app/ui/values';
-import { getString, setString, StorageKeys } from '@/platform/storage';
+import { getString, remove, setString, StorageKeys } from '@/platform/storage';
 import { fromBase64, KEY_LENGTH, newKeyPair, open, seal, sharedSecret, toBase64, utf8Decode, utf8Encode } from '@/api/crypto';
 import { sendApiRequest } from '@/api/request';
 
@@ -49,6 +49,21 @@ export function ensureSharedSecret(): Promise<void> {
       lastAgreementFailure = failureText(error);
     }
   });
+}
+
+/**
+ * The backend could not decrypt a request sent under `usedPublicKey` (its key pair
+ * changed): drops the stored pair, unless a request before this one has already
+ * replaced it, and agrees a new one.
+ */
+export async function renewSharedSecret(usedPublicKey: string | null): Promise<void> {
+  await runSerialised(async () => {
+    const stored = await getString(StorageKeys.publicKey);
+    if (usedPublicKey !== null && stored !== null && stored !== usedPublicKey) return;
+    await remove(StorageKeys.sharedSecret);
+    await remove(StorageKeys.publicKey);
+  });
+  await ensureSharedSecret();
 }
 
 /** Makes a new key pair, derives the shared secret with the server's key and stores both results. */

@@ -1,15 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Agent } from 'node:http';
+import { Duplex } from 'node:stream';
 import { appStore } from '@/app/store';
 import { on } from '@/app/bus';
 import { addLogSink } from '@/app/log';
 import { showToast } from '@/app/ui/toast';
 import { memoryBackend, setStorageBackends, setString, StorageKeys } from '@/platform/storage';
-import { setPlatformInfoForTests } from '@/platform/device';
-import { setNetworkKindForTests } from '@/platform/network';
-import { fromBase64, open, seal, sha256Hex, toBase64, utf8Decode, utf8Encode } from '@/api/crypto';
+import { fromBase64, newKeyPair, open, seal, sha256Hex, sharedSecret, toBase64, utf8Decode, utf8Encode } from '@/api/crypto';
 import { configureApiBaseUrl, dioProvider } from '@/api/client';
 import { sendApiRequest } from '@/api/request';
-import { answerJson, startHttpStub, type HttpStub } from '../../tests/support/httpStub';
+import { answerJson, startHttpStub, type HttpStub, type StubRequest } from '../../tests/support/httpStub';
+import { useTestPhone } from '../../tests/support/testPlatform';
 
 vi.mock('@/app/ui/toast', () => ({ showToast: vi.fn() }));
 
@@ -38,12 +39,7 @@ function captureLog() {
 
 beforeAll(async () => {
   stub = await startHttpStub();
-  configureApiBaseUrl(stub.url);
-  setPlatformInfoForTests({
-    device: { identifier: 'device-1', brand: 'samsung', model: 'SM-S9180', osVersion: '14', sdkLevel: 34 },
-    package: { name: '逗柚', packageName: 'com.douyou.app', version: '1.2.3', buildNumber: '45' },
-  });
-  setNetworkKindForTests('wifi');
+  useTestPhone(stub.url);
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -162,14 +158,16 @@ describe('trace log', () => {
     const answers: Record<string, unknown> = {
       '/accounts/mobile-login': encrypt('"fresh-token-abc"'),
       '/accounts/get-my-info': encrypt('{"accountId":"7","rongcloudToken":"im-token-123"}'),
+      '/accounts/get-upload-token': encrypt('"upload-token-456"'),
     };
     stub.handle((req, res) => answerJson(res, 200, { code: 0, data: answers[req.path] ?? null, message: 'ok' }));
     const log = captureLog();
     await sendApiRequest({}, '/accounts/mobile-login', { mobile: '13800000000', code: '2468' });
     await sendApiRequest({}, '/accounts/get-my-info');
+    await sendApiRequest({}, '/accounts/get-upload-token');
     log.stop();
     const traces = log.lines.filter((line) => line.message.startsWith('TRACE Request:'));
-    expect(traces.map((line) => line.level)).toEqual(['debug', 'debug']);
+    expect(traces.map((line) => line.level)).toEqual(['debug', 'debug', 'debug']);
     expect(traces[0].message.split('\n')).toEqual([
       `TRACE Request: POST ${stub.url}/accounts/mobile-login HTTP/1.1`,
       'Content-Type: application/json',
@@ -193,10 +191,71 @@ describe('trace log', () => {
     ]);
     expect(traces[1].message).toContain('Body: No Body');
     expect(traces[1].message).toContain('Response Body: {"code":0,"data":{"accountId":"7","rongcloudToken":"******"},"message":"ok"}');
+    expect(traces[2].message).toContain('Response Body: {"code":0,"data":"******","message":"ok"}');
     const everything = log.lines.map((line) => line.message).join('\n');
-    for (const secret of ['session-token-xyz', 'fresh-token-abc', 'im-token-123', '2468', KEY_B64]) {
+    for (const secret of ['session-token-xyz', 'fresh-token-abc', 'im-token-123', 'upload-token-456', '2468', KEY_B64]) {
       expect(everything).not.toContain(secret);
     }
+  });
+});
+
+describe('a backend whose key pair has changed', () => {
+  // The backend's new pair: it reads a request under the secret of its private key and the sender's public key.
+  const server = newKeyPair();
+  const cannotDecrypt = { code: 400, data: null, message: '请求解密失败' };
+  const readsBody = (req: StubRequest) => {
+    const key = sharedSecret(server.secretKey, fromBase64(String(req.headers['public-key'])));
+    return utf8Decode(open(key, fromBase64((JSON.parse(req.body) as { data: string }).data)));
+  };
+
+  function backend(answerUnderNewKey: (req: StubRequest) => unknown) {
+    stub.handle((req, res) => {
+      if (req.path === '/accounts/get-public-key') {
+        return answerJson(res, 200, { code: 0, data: toBase64(server.publicKey), message: 'ok' });
+      }
+      if (req.headers['public-key'] === APP_PUBLIC_KEY) return answerJson(res, 200, cannotDecrypt);
+      answerJson(res, 200, answerUnderNewKey(req));
+    });
+  }
+
+  it('agrees a new key once, even for requests in flight together, and sends each request again once', async () => {
+    backend((req) => ({ code: 0, data: null, message: readsBody(req) }));
+    const answers = await Promise.all([
+      sendApiRequest({}, '/accounts/get-my-info', { n: 1 }),
+      sendApiRequest({}, '/accounts/get-my-info', { n: 2 }),
+    ]);
+    expect(answers.map((a) => [a.code, a.message])).toEqual([
+      [0, '{"n":1}'],
+      [0, '{"n":2}'],
+    ]);
+    const paths = stub.requests.map((r) => r.path);
+    expect(paths.filter((p) => p === '/accounts/get-public-key')).toHaveLength(1);
+    expect(paths.filter((p) => p === '/accounts/get-my-info')).toHaveLength(4);
+    const newPublicKey = plain.entries.get('public-key');
+    expect(newPublicKey).not.toBe(APP_PUBLIC_KEY);
+    expect(secure.entries.get('shared-secret')).not.toBe(KEY_B64);
+    expect(stub.requests.at(-1)?.headers['public-key']).toBe(newPublicKey);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('sends a request again only once: a second refusal reaches the caller with its toast', async () => {
+    backend(() => cannotDecrypt);
+    const resp = await sendApiRequest({}, '/accounts/get-my-info');
+    expect(resp).toMatchObject({ code: 400, message: '请求解密失败' });
+    expect(stub.requests.map((r) => r.path)).toEqual([
+      '/accounts/get-my-info',
+      '/accounts/get-public-key',
+      '/accounts/get-my-info',
+    ]);
+    expect(showToast).toHaveBeenCalledExactlyOnceWith('请求解密失败');
+  });
+
+  it('reports a failed new agreement as a network error and does not send the request again', async () => {
+    stub.handle((req, res) =>
+      answerJson(res, 200, req.path === '/accounts/get-public-key' ? { code: 500, data: null, message: '不可用' } : cannotDecrypt),
+    );
+    await expect(sendApiRequest({}, '/accounts/get-my-info')).rejects.toThrow('Network Error: no shared secret (code 500)');
+    expect(stub.requests.filter((r) => r.path === '/accounts/get-my-info')).toHaveLength(1);
   });
 });
 
@@ -256,9 +315,22 @@ describe('transport failures', () => {
   });
 
   it('tells a connection time-out from a receive time-out', async () => {
-    appStore.get(dioProvider).defaults.timeout = 600;
-    stub.handle(() => {}); // never answers
-    expect(await failureOf(sendApiRequest({}, '/x'))).toBe('Connection Timeout');
+    const client = appStore.get(dioProvider);
+    client.defaults.timeout = 600;
+    // a connection that is never made: the socket stays "connecting" and takes every byte in silence
+    client.defaults.httpAgent = Object.assign(new Agent(), {
+      createConnection: () =>
+        Object.assign(new Duplex({ read() {}, write: (_chunk, _encoding, done) => done() }), { connecting: true }),
+    });
+    try {
+      expect(await failureOf(sendApiRequest({}, '/x'))).toBe('Connection Timeout');
+    } finally {
+      delete client.defaults.httpAgent;
+    }
+    expect(stub.requests).toHaveLength(0);
+
+    stub.handle(() => {}); // takes the request, never answers
+    expect(await failureOf(sendApiRequest({}, '/x'))).toBe('Receive Timeout');
     stub.handle((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': 100 });
       res.write('{"code":0,');

@@ -5,6 +5,7 @@ import { atom } from 'jotai';
 import { appStore } from '@/app/store';
 import { installInterceptors } from '@/api/interceptors';
 import { withPhaseTimeouts } from '@/api/timeouts';
+import { recordSentHeaders } from '@/api/trace';
 import { apiBaseUrl, setApiBaseUrl } from '@/api/baseUrl';
 
 export { apiBaseUrl, DEFAULT_API_BASE_URL } from '@/api/baseUrl';
@@ -17,7 +18,7 @@ function createClient(): AxiosInstance {
     timeout: API_TIMEOUT_MS,
     method: 'post',
     responseType: 'json',
-    adapter: withPhaseTimeouts(axios.getAdapter(axios.defaults.adapter)),
+    adapter: recordSentHeaders(withPhaseTimeouts(axios.getAdapter(axios.defaults.adapter))),
   });
   // the request carries exactly the headers the backend expects, in their order
   delete client.defaults.headers.common.Accept;

@@ -10,14 +10,23 @@ import { getString, StorageKeys } from '@/platform/storage';
 import { getDeviceInfo, getPackageInfo, marketingName } from '@/platform/device';
 import { currentNetworkKind } from '@/platform/network';
 import { sha256Hex, toBase64, utf8Encode } from '@/api/crypto';
-import { decryptPayload, encryptRequestBody, ensureSharedSecret, PUBLIC_KEY_PATH } from '@/api/channel';
+import {
+  decryptPayload,
+  encryptRequestBody,
+  ensureSharedSecret,
+  PUBLIC_KEY_PATH,
+  renewSharedSecret,
+} from '@/api/channel';
 import { parseApiResp } from '@/api/request';
 import { traceText } from '@/api/trace';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** For the trace: the body as the caller gave it, and the headers this client set. */
-    extra?: { body?: unknown; headers?: Record<string, unknown> };
+    /**
+     * The body as the caller gave it and the headers the transport sent, for the
+     * trace; `rekeyed` marks the one retry after a new key agreement.
+     */
+    extra?: { body?: unknown; headers?: Record<string, unknown>; rekeyed?: boolean };
   }
 }
 
@@ -44,18 +53,31 @@ export async function requestInterceptor(config: InternalAxiosRequestConfig): Pr
   for (const [name, value] of Object.entries(await requestHeaders())) config.headers.set(name, value);
   const token = await getString(StorageKeys.token);
   if (token !== null && !isBlankValue(token)) config.headers.set('Authorization', token);
-  config.extra = { body: config.data };
+  config.extra = { rekeyed: config.extra?.rekeyed, body: config.data };
   if (config.url !== PUBLIC_KEY_PATH) {
     await ensureSharedSecret();
     const json = config.data === undefined || config.data === null ? '{}' : JSON.stringify(config.data);
     config.data = { data: await encryptRequestBody(json) };
+  } else if (config.data === undefined || config.data === null) {
+    // The browser transport drops "Content-Type" from a request without a body;
+    // an empty one (bytes, which axios passes on untouched) keeps the header.
+    config.data = new ArrayBuffer(0);
   }
   const publicKey = await getString(StorageKeys.publicKey);
   if (publicKey !== null) config.headers.set('Public-Key', publicKey);
-  // the transport adds its own headers (length, encoding) later; the trace shows ours
-  config.extra.headers = config.headers.toJSON();
   return config;
 }
+
+/** The backend's answer to a body it cannot decrypt, as it is when its key pair has changed. */
+export const DECRYPT_FAILED_MESSAGE = '请求解密失败';
+
+const sentPublicKey = (config: InternalAxiosRequestConfig): string | null => {
+  const value = config.headers?.get?.('Public-Key');
+  return typeof value === 'string' ? value : null;
+};
+
+/** Sends a request again as the caller first gave it, once, under a newly agreed key. */
+export type Resend = (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
 
 const isJsonObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -71,18 +93,35 @@ async function sentWithStoredToken(response: AxiosResponse): Promise<boolean> {
   return sent === ((await getString(StorageKeys.token)) ?? '').trim();
 }
 
-export async function responseInterceptor(response: AxiosResponse): Promise<AxiosResponse> {
+export async function responseInterceptor(response: AxiosResponse, resend?: Resend): Promise<AxiosResponse> {
   const body: unknown = response.data;
+  const { config } = response;
   if (isJsonObject(body)) {
+    let envelope: ReturnType<typeof parseApiResp<unknown>> | null = null;
     try {
-      const envelope = parseApiResp<unknown>(body);
-      if (envelope.code === 400) showToast(envelope.message);
-      else if (envelope.code === 401 && (await sentWithStoredToken(response))) fire({ kind: 'logoutRequested' });
-      if (typeof body.data === 'string' && !isBlankValue(body.data)) {
-        response.data = { ...body, data: await decryptPayload(body.data) };
-      }
+      envelope = parseApiResp<unknown>(body);
     } catch {
-      // an envelope that cannot be read or decrypted reaches the caller as it came
+      // an envelope that cannot be read reaches the caller as it came
+    }
+    if (
+      resend &&
+      envelope?.code === 400 &&
+      envelope.message === DECRYPT_FAILED_MESSAGE &&
+      config.url !== PUBLIC_KEY_PATH &&
+      !config.extra?.rekeyed
+    ) {
+      logDebug(traceText(response));
+      await renewSharedSecret(sentPublicKey(config));
+      return resend(config);
+    }
+    if (envelope?.code === 400) showToast(envelope.message);
+    else if (envelope?.code === 401 && (await sentWithStoredToken(response))) fire({ kind: 'logoutRequested' });
+    if (envelope && typeof body.data === 'string' && !isBlankValue(body.data)) {
+      try {
+        response.data = { ...body, data: await decryptPayload(body.data) };
+      } catch {
+        // data that cannot be decrypted reaches the caller as it came
+      }
     }
   }
   logDebug(traceText(response));
@@ -108,6 +147,14 @@ export function errorInterceptor(error: unknown): Promise<never> {
 }
 
 export function installInterceptors(client: AxiosInstance): void {
+  const resend: Resend = (config) =>
+    client.request({
+      url: config.url,
+      method: config.method,
+      data: config.extra?.body,
+      signal: config.signal,
+      extra: { rekeyed: true },
+    });
   client.interceptors.request.use(requestInterceptor);
-  client.interceptors.response.use(responseInterceptor, errorInterceptor);
+  client.interceptors.response.use((response) => responseInterceptor(response, resend), errorInterceptor);
 }

@@ -22,7 +22,8 @@ const phaseOf = (promise: Promise<unknown>) =>
   );
 
 describe('time-out phases over XMLHttpRequest', () => {
-  it('calls a silent server a connection time-out', async () => {
+  // A browser says nothing of the connection; a request without a body shows no sign before its answer.
+  it('calls silence after a request without a body a connection time-out', async () => {
     stub.handle(() => {});
     expect(await phaseOf(client().get('/silent'))).toBe('connect');
   });

@@ -1,7 +1,7 @@
 // The debug trace of one exchange. Secrets never reach it: the session
-// token header, the SMS code of a login, the token a login answers and the
-// messaging token of the profile are written as a mask.
-import type { AxiosResponse } from 'axios';
+// token header, the SMS code of a login, the token a login answers, the
+// messaging token of the profile and the upload token are written as a mask.
+import type { AxiosAdapter, AxiosResponse } from 'axios';
 
 export const SECRET_MASK = '******';
 
@@ -18,9 +18,37 @@ const requestMasks: Record<string, (body: unknown) => unknown> = {
 
 const responseMasks: Record<string, (body: unknown) => unknown> = {
   '/accounts/mobile-login': (body) => withMaskedKey(body, 'data'),
+  '/accounts/get-upload-token': (body) => withMaskedKey(body, 'data'),
   '/accounts/get-my-info': (body) =>
     isJsonObject(body) ? { ...body, data: withMaskedKey(body.data, 'rongcloudToken') } : body,
 };
+
+/**
+ * Records, for the trace, the headers of the request as the transport sent
+ * them: where the transport shows its own request (Node's), those it really
+ * wrote; elsewhere those it was handed, less the "Content-Type" that a
+ * browser transport leaves out of a request without a body.
+ */
+export function recordSentHeaders(transport: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    const handed: Record<string, unknown> = { ...config.headers.toJSON() };
+    if (config.data === undefined) {
+      for (const name of Object.keys(handed)) if (name.toLowerCase() === 'content-type') delete handed[name];
+    }
+    const response = await transport(config);
+    const written = (response.request as { getHeaders?: () => Record<string, unknown> } | undefined)?.getHeaders?.();
+    const sent = written
+      ? Object.fromEntries(
+          Object.keys(handed)
+            .filter((name) => written[name.toLowerCase()] !== undefined)
+            .map((name) => [name, written[name.toLowerCase()]]),
+        )
+      : handed;
+    config.extra = { ...config.extra, headers: sent };
+    response.config.extra = config.extra;
+    return response;
+  };
+}
 
 function headerLine(name: string, value: unknown): string {
   if (name.toLowerCase() === 'authorization') return `${name}: ${SECRET_MASK}`;
@@ -41,7 +69,7 @@ export function traceText(response: AxiosResponse): string {
   const { config } = response;
   const path = config.url ?? '';
   const method = (config.method ?? 'post').toUpperCase();
-  const headers = config.extra?.headers ?? config.headers?.toJSON?.() ?? {};
+  const headers = config.extra?.headers ?? {};
   const plainBody = config.extra?.body;
   const maskRequest = requestMasks[path] ?? ((body: unknown) => body);
   const maskResponse = responseMasks[path] ?? ((body: unknown) => body);

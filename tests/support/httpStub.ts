@@ -4,6 +4,7 @@ import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'nod
 import type { AddressInfo, Socket } from 'node:net';
 
 export interface StubRequest {
+  readonly method: string;
   readonly path: string;
   readonly headers: IncomingHttpHeaders;
   /** Header names in the order they arrived. */
@@ -35,6 +36,7 @@ export async function startHttpStub(): Promise<HttpStub> {
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       const request: StubRequest = {
+        method: req.method ?? '',
         path: req.url ?? '',
         headers: req.headers,
         headerNames: req.rawHeaders.filter((_, i) => i % 2 === 0),
