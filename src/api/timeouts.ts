@@ -104,13 +104,16 @@ export function withPhaseTimeouts(transport: AxiosAdapter): AxiosAdapter {
     arm();
     try {
       // A copy, so the caller's signal stays the one axios checks for a cancel.
-      return await transport({
+      const response = await transport({
         ...config,
         ...watchConnection(transport, config, onConnected),
         timeout: 0,
         signal: controller.signal,
         onDownloadProgress,
       });
+      // what comes after (a request sent again) sees the caller's own options
+      response.config = config;
+      return response;
     } catch (error) {
       if (expired !== null) throw new PhaseTimeoutError(expired, limit, config);
       throw error;
