@@ -17,14 +17,16 @@ test('a cold start shows the launch route first', async ({ page }) => {
 });
 
 test('two toasts shown together both show and are gone after 1.5 s', async ({ page }) => {
+  // the page's clock moves only when told to, so the 1.5 s are measured on it, not on a busy machine
+  await page.clock.install();
   await page.goto('/');
   const hook = await page.waitForFunction(() => window.__douyouTest !== undefined, null, { timeout: 5000 }).catch(() => null);
   expect(hook, 'toast hook missing: build the app with VITE_E2E=1 (make build does)').not.toBeNull();
 
-  const shownAt = await page.evaluate(() => {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  await page.evaluate(() => {
     window.__douyouTest!.showToast('第一条提示');
     window.__douyouTest!.showToast('第二条提示');
-    return performance.now();
   });
   const first = page.getByRole('status').filter({ hasText: '第一条提示' });
   const second = page.getByRole('status').filter({ hasText: '第二条提示' });
@@ -36,13 +38,10 @@ test('two toasts shown together both show and are gone after 1.5 s', async ({ pa
   const [a, b] = [await first.boundingBox(), await second.boundingBox()];
   expect(a && b && a.y + a.height <= b.y).toBe(true);
 
-  await page.waitForFunction((t) => performance.now() - t >= 1000, shownAt);
+  await page.clock.runFor(1_450);
   await expect(first).toBeVisible();
   await expect(second).toBeVisible();
-
-  await expect(first).toBeHidden({ timeout: 2000 });
-  await expect(second).toBeHidden({ timeout: 500 });
-  const goneAfter = await page.evaluate((t) => performance.now() - t, shownAt);
-  expect(goneAfter).toBeGreaterThanOrEqual(1500);
-  expect(goneAfter).toBeLessThan(2600);
+  await page.clock.runFor(100);
+  await expect(first).toBeHidden();
+  await expect(second).toBeHidden();
 });

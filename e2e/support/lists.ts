@@ -4,7 +4,7 @@ import { expect, type Locator } from '@playwright/test';
 
 /**
  * Scrolls `scroller` from its top to its end, most of a screen at a time,
- * waiting at the end for further pages until none comes, and returns the text
+ * waiting at the end for further pages until the list has none left, and returns the text
  * of every `items` element seen on the way, each once, top to bottom. With
  * `until`, it stops as soon as that is drawn.
  */
@@ -27,10 +27,13 @@ export async function sweepList(scroller: Locator, items: Locator, until?: Locat
       return false;
     });
     if (!atEnd) continue;
+    // at the end: wait for the next page, or for the list to have none left to ask
+    // for and none loading, never for a fixed time
     const height = await scroller.evaluate((el) => el.scrollHeight);
-    try {
-      await expect.poll(() => scroller.evaluate((el) => el.scrollHeight), { timeout: 2500 }).toBeGreaterThan(height + 1);
-    } catch {
+    const grown = async () => (await scroller.evaluate((el) => el.scrollHeight)) > height + 1;
+    const pending = scroller.locator('.paged-sentinel, .paged-sentinel-h, .paged-footer');
+    await expect.poll(async () => (await grown()) || (await pending.count()) === 0).toBe(true);
+    if (!(await grown())) {
       await collect();
       return [...seen];
     }

@@ -316,7 +316,7 @@ describe('transport failures', () => {
 
   it('tells a connection time-out from a receive time-out', async () => {
     const client = appStore.get(dioProvider);
-    client.defaults.timeout = 600;
+    client.defaults.timeout = 1000;
     // a connection that is never made: the socket stays "connecting" and takes every byte in silence
     client.defaults.httpAgent = Object.assign(new Agent(), {
       createConnection: () =>
@@ -337,13 +337,13 @@ describe('transport failures', () => {
       // keep trickling for a while, then stall: a slow answer is not a dead one
       let sent = 0;
       const timer = setInterval(() => {
-        if (++sent > 3) return clearInterval(timer);
+        if (++sent > 4) return clearInterval(timer);
         res.write(' ');
-      }, 150);
+      }, 100);
     });
     const started = Date.now();
     expect(await failureOf(sendApiRequest({}, '/x'))).toBe('Receive Timeout');
-    expect(Date.now() - started).toBeGreaterThan(900);
+    expect(Date.now() - started).toBeGreaterThan(1300);
   });
 
   it('reports a cancelled call as "Client cancel", before or during the call', async () => {

@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => stub.close());
 
 const client = () =>
-  axios.create({ baseURL: stub.url, timeout: 600, adapter: withPhaseTimeouts(axios.getAdapter('xhr')) });
+  axios.create({ baseURL: stub.url, timeout: 1000, adapter: withPhaseTimeouts(axios.getAdapter('xhr')) });
 
 const phaseOf = (promise: Promise<unknown>) =>
   promise.then(
@@ -41,11 +41,12 @@ describe('time-out phases over XMLHttpRequest', () => {
       let pieces = 0;
       const timer = setInterval(() => {
         res.write(' ');
-        if (++pieces === 6) {
+        // twelve gaps of 100 ms: longer than the limit in all, far shorter one by one
+        if (++pieces === 12) {
           clearInterval(timer);
           res.end('{"code":0}');
         }
-      }, 200);
+      }, 100);
     });
     expect(await phaseOf(client().get('/slow'))).toBe('answered');
   });
