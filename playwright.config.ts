@@ -22,7 +22,16 @@ const servers = [];
 if (existsSync('server/main.ts')) {
   servers.push({
     command: `npx tsx server/main.ts`,
-    env: { PORT: String(API_PORT), DB: ':memory:', SMS_CODE, HOST: '127.0.0.1', TEST_HOOKS: 'on' },
+    // Journeys sign the same seeded users in again and again: codes at any pace.
+    env: {
+      PORT: String(API_PORT),
+      DB: ':memory:',
+      SMS_CODE,
+      HOST: '127.0.0.1',
+      SMS_RESEND_SECONDS: '0',
+      SMS_CODES_PER_HOUR: '10000',
+      TEST_HOOKS: 'on',
+    },
     url: `http://127.0.0.1:${API_PORT}/health`,
     reuseExistingServer: false,
     timeout: 60_000,

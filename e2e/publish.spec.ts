@@ -3,7 +3,7 @@ import { freshStart, screenAtRest, signIn } from './support/app';
 import { backendUser, cards, certificationSheet, requestsTo, toast, traceRequests } from './support/buddyFeed';
 
 // People's Square: the stand-in's places lie around it.
-const HERE = { latitude: 31.2304, longitude: 121.4737 };
+const HERE = { latitude: 30.6575, longitude: 104.0657 };
 const PICTURE = 'public/assets/images/logo.png';
 
 /** A signed-in user with a complete profile who has paid the certification, prepared on the backend. */
@@ -45,7 +45,7 @@ async function searchPlace(page: Page, keyword: string, title: string) {
   await field.fill(keyword);
   await field.press('Enter');
   // a result's name is its title followed by its address
-  const result = page.getByRole('button', { name: new RegExp(`^${title}\\s*上海市`) });
+  const result = page.getByRole('button', { name: new RegExp(`^${title}\\s*成都市`) });
   await expect(result).toBeVisible();
   await page.screenshot({ path: '/tmp/publish-search.png' });
   await result.click();
@@ -94,8 +94,8 @@ test('a paid user publishes a buddy post with a picture and a place, and finds i
   await expect(form.getByRole('button', { name: /搭子人数/ })).toContainText('4人');
 
   await form.getByRole('button', { name: /集合地点/ }).click();
-  await searchPlace(page, '外滩', '外滩');
-  await expect(form.getByRole('button', { name: /集合地点/ })).toContainText('外滩');
+  await searchPlace(page, '望江楼', '望江楼公园');
+  await expect(form.getByRole('button', { name: /集合地点/ })).toContainText('望江楼公园');
   await expect(form.getByRole('textbox', { name: '搭子描述' })).toHaveValue(desc);
 
   await form.getByRole('button', { name: '发布', exact: true }).click();
@@ -116,16 +116,18 @@ test('a paid user publishes a buddy post with a picture and a place, and finds i
     desc,
     peopleNumber: 4,
     buddyPrefs: ['WEEKEND', 'AA', 'EXPLORE'],
-    address: '外滩',
-    longitude: 121.49,
-    latitude: 31.24,
+    address: '望江楼公园',
+    longitude: 104.092,
+    latitude: 30.632,
   });
   expect((create.body as { image: { key: string } }).image.key).toMatch(/^buddy\/[0-9a-f-]{36}$/);
 
   // the feed shows the new post first once it loads again
   await page.reload();
   await expect(cards(page).first()).toContainText(desc);
-  await expect(cards(page).first()).toContainText('外滩');
+  await expect(cards(page).first()).toContainText('望江楼公园');
+  // a few kilometres from where the publisher searched
+  await expect(cards(page).first()).toContainText(/(?<![\d.])\d(\.\d)?km/);
   await page.screenshot({ path: '/tmp/publish-feed.png' });
 });
 
@@ -135,8 +137,8 @@ test('leaving the place search without a choice clears the place; a blank keywor
   const form = page.locator('.post-chooser .tab-pager-page').first();
   const placeRow = form.getByRole('button', { name: /集合地点/ });
   await placeRow.click();
-  await searchPlace(page, '豫园', '豫园');
-  await expect(placeRow).toContainText('豫园');
+  await searchPlace(page, '杜甫草堂', '杜甫草堂');
+  await expect(placeRow).toContainText('杜甫草堂');
 
   await placeRow.click();
   const field = page.getByRole('searchbox', { name: '搜索地点' });
@@ -144,7 +146,7 @@ test('leaving the place search without a choice clears the place; a blank keywor
   await field.press('Enter');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(placeRow).toContainText('可选');
-  expect(requestsTo(seen, '/accounts/search-nearby-address').map((r) => (r.body as { keyword: string }).keyword)).toEqual(['豫园']);
+  expect(requestsTo(seen, '/accounts/search-nearby-address').map((r) => (r.body as { keyword: string }).keyword)).toEqual(['杜甫草堂']);
 });
 
 test('a meetup is checked field by field, then published with its time range', async ({ page }) => {
@@ -157,7 +159,7 @@ test('a meetup is checked field by field, then published with its time range', a
   await form.getByRole('textbox', { name: '活动标题' }).fill('   ');
   await publish.click();
   await expect(toast(page, '请输入活动标题')).toBeVisible();
-  await form.getByRole('textbox', { name: '活动标题' }).fill('周末外滩夜跑');
+  await form.getByRole('textbox', { name: '活动标题' }).fill('周末锦江夜跑');
   await publish.click();
   await expect(toast(page, '请输入活动描述')).toBeVisible();
   await form.getByRole('textbox', { name: '活动描述' }).fill('配速随意，跑完去吃宵夜');
@@ -167,7 +169,7 @@ test('a meetup is checked field by field, then published with its time range', a
   await publish.click();
   await expect(toast(page, '请选择活动地点')).toBeVisible();
   await form.getByRole('button', { name: /地点/ }).click();
-  await searchPlace(page, '外滩', '外滩');
+  await searchPlace(page, '望江楼', '望江楼公园');
   await publish.click();
   await expect(toast(page, '请选择活动时间')).toBeVisible();
 
@@ -187,7 +189,7 @@ test('a meetup is checked field by field, then published with its time range', a
   await expect(chooser(page)).toHaveCount(0);
   const [create] = requestsTo(seen, '/meetup/create-meetup');
   const body = create.body as { startDateTime: string; endDateTime: string; address: string; image: { key: string } };
-  expect(body.address).toBe('外滩');
+  expect(body.address).toBe('望江楼公园');
   expect(body.image.key).toMatch(/^meetup\//);
   for (const time of [body.startDateTime, body.endDateTime]) expect(time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:(00|15|30|45):00$/);
   expect(body.endDateTime > body.startDateTime).toBe(true);

@@ -66,9 +66,8 @@ test('after paying, the face check uploads a chosen photo and the account comes 
   expect(image).toMatchObject({ bucket: 'douyou', mimeType: 'image/png', ext: 'png', width: 300, height: 400 });
   expect(image.key).toMatch(/^liveness\/[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
   expect(image.url).toBe(`${API_BASE}/files/${String(image.key)}`);
-  const served = await fetch(String(image.url));
-  expect(served.status).toBe(200);
-  expect(served.headers.get('content-type')).toBe('image/png');
+  // the face image is kept for the check alone: its URL serves nothing
+  expect((await fetch(String(image.url))).status).toBe(404);
   // the profile was fetched again after the check
   expect(requestsTo(seen, '/accounts/get-my-info').length).toBeGreaterThanOrEqual(3);
 });

@@ -37,6 +37,9 @@ export const UPLOAD_FOLDERS = [
 ] as const;
 export type UploadFolder = (typeof UPLOAD_FOLDERS)[number];
 
+/** Folders whose files are never served back: face images are for the check alone. */
+export const UNSERVED_FOLDERS: readonly UploadFolder[] = ['liveness'];
+
 /** Uploaded files are served under this path followed by their object key. */
 export const FILES_PREFIX = '/files/';
 export const DEFAULT_AVATAR_PATH = '/static/default-avatar.png';

@@ -4,6 +4,9 @@
  *   PORT        port (default 8787)
  *   DB          database file, or ":memory:" (default data/dev.sqlite)
  *   SMS_CODE    a fixed SMS code (tests); otherwise each code is random and printed here as "[sms] ..."
+ *   SMS_RESEND_SECONDS, SMS_CODES_PER_HOUR, SMS_WRONG_TRIES, SMS_LOCK_MINUTES
+ *               the SMS guard: seconds between codes (60), codes per hour (5), wrong codes that
+ *               lock a mobile (10) and for how many minutes (30)
  *   PUBLIC_URL  origin used in file links (default: the origin each request reached)
  *   SEED        "off" to start without demo content (default on for an empty database)
  *   LOG         "off" to silence the one-line request log

@@ -48,9 +48,13 @@ export function optionalText(
 }
 
 /** The id of a record (accounts, posts): a text of digits. */
+/** Digits of a row id; one that a number cannot hold exactly (above 2^53 - 1) would name another row. */
+export const isIdText = (value: string): boolean => /^\d{1,18}$/.test(value) && Number.isSafeInteger(Number(value));
+
+/** A row id as text; an id beyond what a number holds exactly is refused. */
 export function id(body: Body, key: string, label: string): string {
   const value = text(body, key, label, { max: 19 });
-  if (!/^\d{1,18}$/.test(value)) throw badRequest(`${label}格式不正确`);
+  if (!isIdText(value)) throw badRequest(`${label}格式不正确`);
   return String(Number(value));
 }
 

@@ -4,6 +4,7 @@ import { Writable } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
+import { TEST_SMS_GUARD } from '../server/context';
 import { addLogSink } from '@/app/log';
 import { getString, memoryBackend, setStorageBackends, setString, StorageKeys } from '@/platform/storage';
 import { setPlatformInfoForTests } from '@/platform/device';
@@ -26,7 +27,14 @@ beforeAll(async () => {
       done();
     },
   });
-  server = await buildServer({ db: ':memory:', smsCode: SMS_CODE, logger: true, logStream, smsSink: () => {} });
+  server = await buildServer({
+    db: ':memory:',
+    smsCode: SMS_CODE,
+    logger: true,
+    logStream,
+    smsSink: () => {},
+    config: { smsGuard: TEST_SMS_GUARD },
+  });
   server.addHook('preHandler', async (request) => void seen.push({ path: request.url, body: request.body }));
   server.addHook('onSend', async (request, _reply, payload) => {
     answered.push({ path: request.url, payload: String(payload) });
@@ -89,7 +97,7 @@ describe('client against the stand-in backend', () => {
   it('agrees a new key once the stand-in comes back with a new key pair, and the request goes through', async () => {
     expect((await sendApiRequest({}, '/accounts/send-sms-code', { mobile: MOBILE })).code).toBe(0);
     const oldKey = await getString(StorageKeys.publicKey);
-    const restarted = await buildServer({ db: ':memory:', smsCode: SMS_CODE, logger: false, smsSink: () => {} });
+    const restarted = await buildServer({ db: ':memory:', smsCode: SMS_CODE, smsSink: () => {} });
     await restarted.listen({ port: 0, host: '127.0.0.1' });
     configureApiBaseUrl(`http://127.0.0.1:${(restarted.server.address() as AddressInfo).port}`);
     try {

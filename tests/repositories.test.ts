@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../server/app';
+import { TEST_SMS_GUARD } from '../server/context';
 import { appStore } from '@/app/store';
 import { configureApiBaseUrl, dioProvider } from '@/api/client';
 import type { ApiResp } from '@/api/apiResp';
@@ -94,7 +95,7 @@ async function signIn(mobile: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  server = await buildServer({ db: ':memory:', smsCode: SMS_CODE, smsSink: () => {} });
+  server = await buildServer({ db: ':memory:', smsCode: SMS_CODE, smsSink: () => {}, config: { smsGuard: TEST_SMS_GUARD } });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   if (!address || typeof address === 'string') throw new Error('the stand-in did not listen on a port');
@@ -660,6 +661,13 @@ const rows: Row[] = [
     as: ME,
     call: async () => {
       expect((await sendApiRequest({}, '/dev-pay/complete', { orderNo: known.wechatOrderNo })).code).toBe(0);
+      // the face image as the storage would have kept it after this account's upload
+      server.ctx.db
+        .prepare(
+          `INSERT INTO stored_objects (key, bucket, account_id, fsize, mime_type, ext, width, height, created_at)
+           VALUES ('liveness/face.png', 'douyou', ?, 1024, 'image/png', 'png', 64, 64, 0)`,
+        )
+        .run(known.myId);
       return account.livenessVerify(upload('liveness', 'face.png'));
     },
     check: async (resp) => {

@@ -4,6 +4,7 @@ import type { StoredFile } from '../files';
 import { enumWire, enumWireList, integer, LATITUDE, LONGITUDE, optionalDecimal, optionalText, ossFile } from '../validate';
 import type { ServerModule } from './index';
 import {
+  acceptReportsOf,
   AUTHOR_COLUMNS,
   authorFields,
   createPositionTable,
@@ -111,6 +112,7 @@ export const buddyModule: ServerModule = {
   register(app, ctx) {
     createBuddyTables(ctx.db);
     createPositionTable(ctx.db);
+    acceptReportsOf(ctx, 'BUDDY', 'buddies');
 
     defineEndpoint(app, '/buddy/get-buddy-list', { auth: 'optional' }, ({ body, db, accountId, origin }) => {
       const rows = listBuddies(db, accountId, pageOffset(body));

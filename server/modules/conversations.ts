@@ -1,6 +1,6 @@
 import { defineEndpoint } from '../endpoint';
 import { DEFAULT_AVATAR_PATH, storedFileUrl } from '../files';
-import { textList } from '../validate';
+import { isIdText, textList } from '../validate';
 import type { ServerModule } from './index';
 
 const FALLBACK_NAME = '逗柚用户';
@@ -15,7 +15,7 @@ export const conversationsModule: ServerModule = {
       const ids = textList(body, 'accountIds', '用户列表', { maxItems: 100, maxLength: 32 });
       const items = [];
       for (const accountId of new Set(ids)) {
-        if (!/^\d{1,18}$/.test(accountId)) continue;
+        if (!isIdText(accountId)) continue;
         const row = find.get(Number(accountId)) as
           | { id: number; username: string | null; avatar_json: string | null; cancelled_at: number | null }
           | undefined;

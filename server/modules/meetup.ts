@@ -4,6 +4,7 @@ import { storedFileUrl, type StoredFile } from '../files';
 import { decimal, id, LATITUDE, LONGITUDE, optionalId, ossFile, text } from '../validate';
 import type { ServerModule } from './index';
 import {
+  acceptReportsOf,
   AUTHOR_COLUMNS,
   authorFields,
   notBlockedBy,
@@ -129,6 +130,7 @@ export const meetupModule: ServerModule = {
   name: 'meetup',
   register(app, ctx) {
     createMeetupTables(ctx.db);
+    acceptReportsOf(ctx, 'MEETUP', 'meetups');
 
     defineEndpoint(app, '/meetup/get-meetup-list', { auth: 'optional' }, ({ body, db, accountId, origin }) => {
       const offset = pageOffset(body);

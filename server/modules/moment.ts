@@ -4,6 +4,7 @@ import type { StoredFile } from '../files';
 import { id, LATITUDE, LONGITUDE, optionalDecimal, optionalId, ossFileList, text } from '../validate';
 import type { ServerModule } from './index';
 import {
+  acceptReportsOf,
   AUTHOR_COLUMNS,
   authorFields,
   createPositionTable,
@@ -125,6 +126,7 @@ export const momentModule: ServerModule = {
   register(app, ctx) {
     createMomentTables(ctx.db);
     createPositionTable(ctx.db);
+    acceptReportsOf(ctx, 'MOMENT', 'moments');
 
     defineEndpoint(app, '/moments/get-moment-list', { auth: 'optional' }, ({ body, db, accountId, origin }) => {
       const offset = pageOffset(body);
@@ -190,8 +192,10 @@ export const momentModule: ServerModule = {
         findUserCircle(db, circleId);
         if (!isCircleMember(db, circleId, accountId)) throw badRequest('加入圈子后才可以发布');
       }
-      if (longitude !== null && latitude !== null) rememberPosition(db, accountId, { longitude, latitude });
-      insertMoment(db, { accountId, content, images, userCircleId: circleId, longitude, latitude });
+      db.transaction(() => {
+        if (longitude !== null && latitude !== null) rememberPosition(db, accountId, { longitude, latitude });
+        insertMoment(db, { accountId, content, images, userCircleId: circleId, longitude, latitude });
+      })();
     });
 
     for (const [path, kind] of [

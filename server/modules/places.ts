@@ -2,6 +2,7 @@ import { defineEndpoint } from '../endpoint';
 import { decimal, LATITUDE, LONGITUDE, optionalInteger, text } from '../validate';
 import type { ServerModule } from './index';
 import { PLACES } from './placeData';
+import { createPositionTable, rememberPosition } from './postCommon';
 
 const PAGE_SIZE = 10;
 
@@ -25,6 +26,7 @@ export const placesModule: ServerModule = {
       'INSERT OR IGNORE INTO places (title, address, latitude, longitude) VALUES (?, ?, ?, ?)',
     );
     db.transaction(() => PLACES.forEach((p) => insert.run(p.title, p.address, p.latitude, p.longitude)))();
+    createPositionTable(db);
 
     const search = db.prepare(
       `SELECT title, address, longitude, latitude FROM places
@@ -33,13 +35,15 @@ export const placesModule: ServerModule = {
        LIMIT @limit OFFSET @offset`,
     );
 
-    defineEndpoint(app, '/accounts/search-nearby-address', { auth: 'optional' }, ({ body }) => {
+    defineEndpoint(app, '/accounts/search-nearby-address', { auth: 'optional' }, ({ body, accountId }) => {
       const keyword = text(body, 'keyword', '关键词', { max: 50 });
       const longitude = decimal(body, 'longitude', '经度', LONGITUDE);
       const latitude = decimal(body, 'latitude', '纬度', LATITUDE);
       const page = optionalInteger(body, 'pageNumber', '页码', { min: 1, max: 1000 });
       const limit = page === null ? PAGE_SIZE - 1 : PAGE_SIZE;
       const offset = page === null ? 0 : (page - 1) * PAGE_SIZE;
+      // the device's position: lists measure this viewer's distances from it
+      if (accountId !== null) rememberPosition(db, accountId, { longitude, latitude });
       return search.all({ pattern: `%${escapeLike(keyword)}%`, latitude, longitude, limit, offset });
     });
   },

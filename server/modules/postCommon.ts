@@ -1,5 +1,6 @@
 // Pieces shared by the buddy, meetup, moment and circle endpoints: paging, authors, positions, pictures.
 import { findActiveAccount } from '../accountStore';
+import type { ServerContext } from '../context';
 import type { Db } from '../db';
 import { badRequest, type Body } from '../endpoint';
 import { DEFAULT_AVATAR_PATH, parseStoredFile, storedFileUrl, urlOf, type StoredFile } from '../files';
@@ -7,6 +8,12 @@ import { integer } from '../validate';
 import type { Position } from './postTexts';
 
 export const PAGE_SIZE = 10;
+
+/** Lets reports of `type` name posts of `table` (one of ours) by id; an id that names none is refused. */
+export function acceptReportsOf(ctx: ServerContext, type: string, table: 'buddies' | 'meetups' | 'moments'): void {
+  const find = ctx.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`);
+  ctx.reportTargets.set(type, (targetId) => find.get(Number(targetId)) !== undefined);
+}
 
 /** Row offset of the requested page ("pageNumber" from 0). */
 export function pageOffset(body: Body): number {

@@ -194,6 +194,37 @@ describe('circles', () => {
     const inCircle = await list(founder, '/moments/get-moment-list', { pageNumber: 0, accountId: null, userCircleId: item.id });
     expect(inCircle.map((m) => m.content)).toEqual(['in circle']);
   });
+
+  it('writes no circle at all when its founder cannot be made a member', async () => {
+    const founder = await user();
+    const circles = () => (app.ctx.db.prepare('SELECT COUNT(*) AS n FROM user_circles').get() as { n: number }).n;
+    const before = circles();
+    app.ctx.db.exec(`CREATE TEMP TRIGGER refuse_member BEFORE INSERT ON user_circle_members
+      BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    try {
+      expect((await founder.call('/user-circles/create-user-circle', circle('半个圈'))).code).toBe(500);
+    } finally {
+      app.ctx.db.exec('DROP TRIGGER refuse_member');
+    }
+    expect(circles()).toBe(before);
+  });
+});
+
+describe('reports of posts', () => {
+  it.each([
+    ['BUDDY', '/buddy/create-buddy', buddy('reported-buddy'), '/buddy/get-buddy-list', { pageNumber: 0 }],
+    ['MEETUP', '/meetup/create-meetup', meetup('reported-meetup'), '/meetup/get-meetup-list', { pageNumber: 0, accountId: null }],
+    ['MOMENT', '/moments/create-moment', moment('reported-moment'), '/moments/get-moment-list', { pageNumber: 0, accountId: null, userCircleId: null }],
+  ])('accept a %s that exists and refuse one that does not', async (type, create, post, listPath, query) => {
+    const author = await user();
+    const reporter = await user();
+    await ok(author, create, post);
+    const [newest] = await list(author, listPath, query);
+    const report = (targetId: unknown) =>
+      reporter.call('/accounts/create-user-report', { targetId, type, reason: 'FRAUD' });
+    expect((await report(newest.id)).code).toBe(0);
+    expect(await report('999999')).toMatchObject({ code: 400, message: '内容不存在' });
+  });
 });
 
 it("hides a blocked author's posts from the blocker only", async () => {

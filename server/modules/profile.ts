@@ -5,6 +5,7 @@ import { DEFAULT_AVATAR_PATH, DEFAULT_PROFILE_BJ_PATH, parseStoredFile, toOssFil
 import { imTokenFor } from '../imToken';
 import { CERTIFICATION_PRODUCT } from '../product';
 import { revokeSessions } from '../sessions';
+import { uploaderOf } from '../storage/fileStore';
 import { date, enumWire, id, optionalOssFile, optionalText, ossFile, text } from '../validate';
 import type { ServerModule } from './index';
 
@@ -66,8 +67,10 @@ export const profileModule: ServerModule = {
     });
 
     defineEndpoint(app, '/accounts/liveness-verify', { auth: 'required' }, ({ body, accountId }) => {
-      ossFile(body, 'image', '人脸图片', ['liveness']);
+      const image = ossFile(body, 'image', '人脸图片', ['liveness']);
       if (!mustFind(accountId).liveness_payment_paid) throw badRequest('请先完成认证支付');
+      // Only a face image that this account has itself uploaded counts.
+      if (!image.key || uploaderOf(db, image.key) !== accountId) throw badRequest('认证失败，请重试');
       // The stand-in has no face service: an uploaded face image of a paying account passes.
       db.prepare('UPDATE accounts SET liveness_verified = 1, avatar_verified = 1 WHERE id = ?').run(
         Number(accountId),

@@ -68,7 +68,8 @@ export const safetyModule: ServerModule = {
         if (!findActiveAccount(db, targetId)) throw badRequest('用户不存在');
       } else {
         const exists = ctx.reportTargets.get(type);
-        if (exists && !exists(targetId)) throw badRequest('内容不存在');
+        if (!exists) throw new Error(`no module checks reports of ${type}`);
+        if (!exists(targetId)) throw badRequest('内容不存在');
       }
       db.prepare(
         'INSERT INTO user_reports (reporter_id, target_id, type, reason, created_at) VALUES (?, ?, ?, ?, ?)',

@@ -39,14 +39,16 @@ export interface NewUserCircle {
 /** Creates a circle with its creator as the first member. */
 export function insertUserCircle(db: Db, c: NewUserCircle): string {
   const at = c.createdAt ?? Date.now();
-  const info = db
-    .prepare(
-      'INSERT INTO user_circles (account_id, name, description, cover_json, bj_json, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(Number(c.accountId), c.name, c.desc, JSON.stringify(c.coverImage), JSON.stringify(c.bjImage), at);
-  const circleId = String(info.lastInsertRowid);
-  joinUserCircle(db, circleId, c.accountId, at);
-  return circleId;
+  return db.transaction(() => {
+    const info = db
+      .prepare(
+        'INSERT INTO user_circles (account_id, name, description, cover_json, bj_json, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(Number(c.accountId), c.name, c.desc, JSON.stringify(c.coverImage), JSON.stringify(c.bjImage), at);
+    const circleId = String(info.lastInsertRowid);
+    joinUserCircle(db, circleId, c.accountId, at);
+    return circleId;
+  })();
 }
 
 /** Adds a member; joining again changes nothing. */

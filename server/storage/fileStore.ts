@@ -17,6 +17,14 @@ export interface StoredObject {
 
 export class ObjectExistsError extends Error {}
 
+/** The account whose upload token stored `key`, or null when no such object was uploaded. */
+export function uploaderOf(db: Db, key: string): string | null {
+  const row = db.prepare('SELECT account_id FROM stored_objects WHERE key = ?').get(key) as
+    | { account_id: string | null }
+    | undefined;
+  return row?.account_id ?? null;
+}
+
 /**
  * Uploaded objects: one row per key and the bytes in a file named after the key's
  * folder and UUID under the storage folder (never a path taken from the request).

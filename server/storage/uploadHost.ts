@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import { fileUrl, FILES_PREFIX } from '../files';
+import { fileUrl, FILES_PREFIX, UNSERVED_FOLDERS } from '../files';
 import { requestOrigin } from '../origin';
 import { verifyUploadToken, type UploadPolicy } from '../uploadToken';
 import { crc32 } from './crc32';
@@ -173,7 +173,7 @@ export function registerUploadHost(app: FastifyInstance, ctx: ServerContext, sto
 
     host.get<{ Params: { '*': string } }>(`${FILES_PREFIX}*`, (request, reply: FastifyReply) => {
       const key = parseObjectKey(request.params['*']);
-      const object = key ? store.get(key) : null;
+      const object = key && !UNSERVED_FOLDERS.includes(key.folder) ? store.get(key) : null;
       if (!object) return reply.code(404).type('text/plain').send('not found');
       return reply
         .type(object.mimeType)

@@ -90,8 +90,6 @@ describe('blacklist and reports', () => {
     expect((await report(them.id, 'MESSAGE')).code).toBe(0);
     expect((await report(me.id, 'ACCOUNT')).message).toBe('不能举报自己');
     expect((await report('424242', 'MESSAGE')).message).toBe('用户不存在');
-    app.ctx.reportTargets.set('MOMENT', (targetId) => targetId === '7');
-    expect((await report('7', 'MOMENT')).code).toBe(0);
     expect((await report('8', 'MOMENT')).message).toBe('内容不存在');
     const rows = app.ctx.db
       .prepare('SELECT target_id, type, reason FROM user_reports WHERE reporter_id = ?')
@@ -99,7 +97,6 @@ describe('blacklist and reports', () => {
     expect(rows).toEqual([
       { target_id: them.id, type: 'ACCOUNT', reason: 'HARASSMENT' },
       { target_id: them.id, type: 'MESSAGE', reason: 'HARASSMENT' },
-      { target_id: '7', type: 'MOMENT', reason: 'HARASSMENT' },
     ]);
   });
 });

@@ -32,12 +32,12 @@ describe('key agreement and encrypted bodies', () => {
     expect(answer.envelope).toEqual({ code: 0, data: null, message: 'ok' });
 
     const places = await client.call('/accounts/search-nearby-address', {
-      keyword: '外滩',
-      longitude: 121.49,
-      latitude: 31.24,
+      keyword: '九眼桥',
+      longitude: 104.088,
+      latitude: 30.642,
     });
     expect(places.code).toBe(0);
-    expect((places.data as { title: string }[])[0].title).toBe('外滩');
+    expect((places.data as { title: string }[])[0].title).toBe('九眼桥');
   });
 
   it('encrypts each answer with a fresh nonce', async () => {

@@ -9,7 +9,14 @@ import {
   diffieHellman,
   generateKeyPairSync,
   randomBytes,
+  randomUUID,
 } from 'node:crypto';
+
+/** A 1×1 PNG. */
+const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 export interface Envelope {
   code: number;
@@ -118,6 +125,19 @@ export class TestClient {
       if (update.code !== 0) throw new Error(`profile failed: ${update.message}`);
     }
     return this.token;
+  }
+
+  /** Uploads a small picture to `folder` with this account's upload token; answers its object key. */
+  async upload(folder: string): Promise<string> {
+    const token = String((await this.call('/accounts/get-upload-token')).data);
+    const key = `${folder}/${randomUUID()}`;
+    const body = new FormData();
+    body.append('file', new Blob([new Uint8Array(TINY_PNG)], { type: 'image/png' }), 'x.png');
+    body.append('token', token);
+    body.append('key', key);
+    const response = await fetch(`${this.baseUrl}/`, { method: 'POST', body });
+    if (!response.ok) throw new Error(`upload failed: ${response.status}`);
+    return key;
   }
 
   async accountId(): Promise<string> {

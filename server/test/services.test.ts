@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PLACES } from '../modules/placeData';
+import { DEFAULT_POSITION, viewerPosition } from '../modules/postCommon';
+import { distanceMetres } from '../modules/postTexts';
 import { issueUploadToken, verifyUploadToken } from '../uploadToken';
 import { SMS_CODE, TestClient } from './client';
 import { startServer } from './harness';
@@ -73,14 +75,28 @@ describe('orders and the payment stand-in', () => {
     expect((await owner.call('/dev-pay/complete', { orderNo: biz.out_trade_no })).code).toBe(0);
   });
 
-  it('verifies a face image only for a paid account', async () => {
+  it('verifies a face image only for a paid account, and only one that the account uploaded itself', async () => {
     const client = await signedIn();
-    const image = { key: 'liveness/1b4e28ba-2fa1-11d2-883f-0016d3cca427', width: 480, height: 640 };
+    const other = await signedIn();
+    const image = { key: await client.upload('liveness'), width: 1, height: 1 };
     expect((await client.call('/accounts/liveness-verify', { image })).message).toBe('请先完成认证支付');
     const order = (await client.call('/orders/create-order', { productId: '1', payType: 'WECHAT_PAY' }))
       .data as { prepayId: string };
     await client.call('/dev-pay/complete', { orderNo: order.prepayId });
+    const refused = [
+      ['never uploaded', 'liveness/1b4e28ba-2fa1-11d2-883f-0016d3cca427'],
+      ["another account's", await other.upload('liveness')],
+      ['not a face image', await client.upload('avatar')],
+    ];
+    for (const [why, key] of refused) {
+      const answer = await client.call('/accounts/liveness-verify', { image: { key, width: 1, height: 1 } });
+      expect(answer.code, why).toBe(400);
+      expect(((await client.call('/accounts/get-my-info')).data as { livenessVerified: boolean }).livenessVerified).toBe(false);
+    }
     expect((await client.call('/accounts/liveness-verify', { image })).code).toBe(0);
+    // face images are kept for the check alone: nobody reads them back, other uploads stay public
+    expect((await fetch(`${baseUrl}/files/${image.key}`)).status).toBe(404);
+    expect((await fetch(`${baseUrl}/files/${refused[2][1]}`)).status).toBe(200);
     const info = (await client.call('/accounts/get-my-info')).data as {
       livenessVerified: boolean;
       livenessVerifiedNumber: number;
@@ -124,20 +140,30 @@ describe('nearby-place search', () => {
     }[];
 
   it('finds places by title or address, nearest first', async () => {
-    const nearBund = await search({ keyword: '黄浦区', longitude: 121.49, latitude: 31.2405 });
-    expect(nearBund[0].title).toBe('外滩');
-    expect(nearBund.every((p) => p.address.includes('黄浦区'))).toBe(true);
-    const nearXujiahui = await search({ keyword: '徐家汇', longitude: 121.433, latitude: 31.1925 });
-    expect(nearXujiahui.map((p) => p.title)).toEqual(['徐家汇天主堂', '徐家汇公园']);
+    const nearJiuyan = await search({ keyword: '锦江区', longitude: 104.088, latitude: 30.6425 });
+    expect(nearJiuyan[0].title).toBe('九眼桥');
+    expect(nearJiuyan.every((p) => p.address.includes('锦江区'))).toBe(true);
+    const nearYulin = await search({ keyword: '玉林', longitude: 104.053, latitude: 30.633 });
+    expect(nearYulin.map((p) => p.title)).toEqual(['玉林路', '玉林生活广场']);
   });
 
   it('takes wildcards literally', async () => {
-    expect(await search({ keyword: '%', longitude: 121.47, latitude: 31.23 })).toEqual([]);
-    expect(await search({ keyword: '_', longitude: 121.47, latitude: 31.23 })).toEqual([]);
+    expect(await search({ keyword: '%', longitude: 104.07, latitude: 30.66 })).toEqual([]);
+    expect(await search({ keyword: '_', longitude: 104.07, latitude: 30.66 })).toEqual([]);
+  });
+
+  it('lies around the position a viewer is assumed at, and remembers where a signed-in viewer searched', async () => {
+    const far = PLACES.filter((p) => distanceMetres(DEFAULT_POSITION, p) > 50_000);
+    expect(far).toEqual([]);
+    const client = await signedIn();
+    const id = await client.accountId();
+    expect(viewerPosition(app.ctx.db, id)).toEqual(DEFAULT_POSITION);
+    await client.call('/accounts/search-nearby-address', { keyword: '玉林', longitude: 104.053, latitude: 30.633 });
+    expect(viewerPosition(app.ctx.db, id)).toEqual({ longitude: 104.053, latitude: 30.633 });
   });
 
   it('ends the list without a page number and pages by 10 with one', async () => {
-    const all = { keyword: '上海市', longitude: 121.4737, latitude: 31.2304 };
+    const all = { keyword: '成都市', longitude: 104.0657, latitude: 30.6595 };
     expect(await search(all)).toHaveLength(9);
     const pages = [
       await search({ ...all, pageNumber: 1 }),

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SMS_CODE, TestClient } from './client';
 import { startServer } from './harness';
 
@@ -186,6 +186,76 @@ describe('SMS sign-in', () => {
     const token = await client.signIn('13812340004', SMS_CODE);
     const sessions = JSON.stringify(app.ctx.db.prepare('SELECT * FROM sessions').all());
     expect(sessions).not.toContain(token);
+  });
+});
+
+describe('the SMS guard', () => {
+  const guard = { resendSeconds: 60, codesPerHour: 3, wrongTries: 4, lockMinutes: 30 };
+  let guarded: { app: FastifyInstance; baseUrl: string };
+  let t0: number;
+  const at = (seconds: number) => vi.setSystemTime(t0 + seconds * 1000);
+  const send = (mobile: string) => new TestClient(guarded.baseUrl).call('/accounts/send-sms-code', { mobile });
+  const login = (mobile: string, code: string) =>
+    new TestClient(guarded.baseUrl).call('/accounts/mobile-login', { mobile, code });
+
+  beforeAll(async () => {
+    guarded = await startServer({ config: { smsGuard: guard } });
+  });
+  afterAll(() => guarded.app.close());
+  afterEach(() => vi.useRealTimers());
+  const startClock = () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    t0 = Date.now();
+  };
+
+  it('gives a mobile one code a minute and a few an hour; other mobiles are not affected', async () => {
+    startClock();
+    const [mobile, other] = ['13600000001', '13600000002'];
+    expect((await send(mobile)).code).toBe(0);
+    expect(await send(mobile)).toMatchObject({ code: 400, message: '验证码发送过于频繁，请稍后再试' });
+    expect((await send(other)).code).toBe(0);
+    at(60);
+    expect((await send(mobile)).code).toBe(0);
+    at(120);
+    expect((await send(mobile)).code).toBe(0);
+    at(180);
+    expect(await send(mobile)).toMatchObject({ code: 400, message: '验证码获取次数过多，请一小时后再试' });
+    expect((await send(other)).code).toBe(0);
+    at(3601); // the first code of the hour has left it
+    expect((await send(mobile)).code).toBe(0);
+    expect((await login(mobile, SMS_CODE)).code).toBe(0);
+  });
+
+  it('locks a mobile after too many wrong codes, new codes or not, even for the right code, for a while', async () => {
+    startClock();
+    const [mobile, other] = ['13600000003', '13600000004'];
+    await send(mobile);
+    await send(other);
+    for (let i = 0; i < 2; i++) expect((await login(mobile, '1111')).message).toBe('验证码错误');
+    at(60);
+    expect((await send(mobile)).code).toBe(0); // a new code does not wipe the count
+    expect((await login(mobile, '1111')).message).toBe('验证码错误');
+    expect((await login(mobile, '1111')).message).toBe('验证码错误次数过多，请稍后再试');
+    expect(await login(mobile, SMS_CODE)).toMatchObject({ code: 400, message: '验证码错误次数过多，请稍后再试' });
+    at(120);
+    expect((await send(mobile)).message).toBe('验证码错误次数过多，请稍后再试');
+    expect((await login(other, SMS_CODE)).code).toBe(0);
+
+    at(60 + 30 * 60 + 1);
+    expect((await send(mobile)).code).toBe(0);
+    expect((await login(mobile, SMS_CODE)).code).toBe(0);
+  });
+
+  it('forgets wrong codes once the right one has signed in', async () => {
+    startClock();
+    const mobile = '13600000005';
+    await send(mobile);
+    for (let i = 0; i < 3; i++) await login(mobile, '1111');
+    expect((await login(mobile, SMS_CODE)).code).toBe(0);
+    at(60);
+    await send(mobile);
+    for (let i = 0; i < 3; i++) expect((await login(mobile, '1111')).message).toBe('验证码错误');
+    expect((await login(mobile, SMS_CODE)).code).toBe(0);
   });
 });
 

@@ -46,6 +46,8 @@ it('answers code 400 with a message naming the field for each bad input', async 
     ['/accounts/update-my-info', { ...profile, avatar: 'avatar/abc' }, '头像格式不正确'],
     ['/accounts/update-my-info', { ...profile, contact: 'x'.repeat(51) }, '联系方式不能超过50个字'],
     ['/accounts/get-info', { targetAccountId: '1 OR 1=1' }, '用户格式不正确'],
+    // 2^53 + 1 would read as 2^53: an id a number cannot hold is refused rather than rounded
+    ['/accounts/get-info', { targetAccountId: '9007199254740993' }, '用户格式不正确'],
     ['/accounts/get-info', { targetAccountId: '999999' }, '用户不存在'],
     [
       '/accounts/create-feedback',
