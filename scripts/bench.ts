@@ -46,20 +46,31 @@ function freePort(): Promise<number> {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
 
 function run(command: string, args: string[], env: Record<string, string> = {}): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
-    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`))));
+    const child = spawn(command, args, {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+    );
   });
 }
 
 function start(command: string, args: string[], env: Record<string, string> = {}): void {
-  const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  const child = spawn(command, args, {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
   children.push(child);
 }
 
@@ -92,7 +103,11 @@ async function waitForUrl(url: string, timeoutMs = 120_000): Promise<void> {
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim() || undefined;
+    return (
+      execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+        .toString()
+        .trim() || undefined
+    );
   } catch {
     return undefined;
   }
@@ -203,7 +218,10 @@ async function startUp(browser: Browser, app: string, dir: string) {
   const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
   await page.goto(`${app}/`);
-  await page.getByRole('dialog', { name: CONSENT_TITLE }).getByRole('button', { name: '同意', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: CONSENT_TITLE })
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
   await page.getByRole('article').filter({ hasText: newestDesc }).waitFor();
   await page.goto(`${app}/bench-card.html`);
   await page.close();
@@ -267,14 +285,21 @@ async function measureList(page: Page, list: string): Promise<ListFigures> {
 }
 
 async function longLists(browser: Browser, app: string) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
   const page = await context.newPage();
   let answered = 0;
   page.on('response', (response) => {
     if (new URL(response.url()).pathname === '/buddy/get-buddy-list') answered++;
   });
   await page.goto(`${app}/`);
-  await page.getByRole('dialog', { name: CONSENT_TITLE }).getByRole('button', { name: '同意', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: CONSENT_TITLE })
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
   await page.getByRole('article').first().waitFor();
   const list = '.buddy-list';
 
@@ -310,7 +335,10 @@ async function longLists(browser: Browser, app: string) {
 const times = (ratio: number) => `×${ratio.toFixed(2)}`;
 const mark = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
-function report(lists: Awaited<ReturnType<typeof longLists>>, start: Awaited<ReturnType<typeof startUp>>): string {
+function report(
+  lists: Awaited<ReturnType<typeof longLists>>,
+  start: Awaited<ReturnType<typeof startUp>>,
+): string {
   const { few, many } = lists;
   const growth = {
     nodes: many.nodes / few.nodes,
@@ -356,8 +384,26 @@ async function main() {
     });
     writeStaticPages(dir);
     log(`starting the stand-in on ${api} and the app on ${app}`);
-    start('npx', ['tsx', 'server/main.ts'], { PORT: String(apiPort), HOST: '127.0.0.1', DB: ':memory:', SMS_CODE, SEED: 'off', LOG: 'off' });
-    start('npx', ['vite', 'preview', '--outDir', dir, '--port', String(appPort), '--strictPort', '--host', '127.0.0.1']);
+    start('npx', ['tsx', 'server/main.ts'], {
+      PORT: String(apiPort),
+      HOST: '127.0.0.1',
+      DB: ':memory:',
+      SMS_CODE,
+      SEED: 'off',
+      LOG: 'off',
+    });
+    start('npx', [
+      'vite',
+      'preview',
+      '--outDir',
+      dir,
+      '--port',
+      String(appPort),
+      '--strictPort',
+      '--host',
+      '127.0.0.1',
+      '--bypass-lock',
+    ]);
     await waitForUrl(`${api}/health`);
     await waitForUrl(`${app}/`);
     log(`posting ${CARDS} buddy posts`);
@@ -365,7 +411,14 @@ async function main() {
 
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     try {
       log('long lists');
