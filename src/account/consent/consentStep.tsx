@@ -1,9 +1,10 @@
-import { lazy } from 'react';
 import { go, showSheet } from '@/app/router/navigator';
 import { getBool, StorageKeys } from '@/platform/storage';
+import { preloadable } from '@/app/ui/preloadable';
+import { runWhenIdle } from '@/app/ui/hooks';
+import { IndexScreen } from '@/app/index/indexScreen';
 
-const loadConsentCard = () => import('./ConsentCard');
-const ConsentCard = lazy(loadConsentCard);
+const ConsentCard = preloadable(() => import('./ConsentCard'));
 
 async function hasAgreed(): Promise<boolean> {
   try {
@@ -24,15 +25,23 @@ export function showConsentCard(): Promise<boolean | undefined> {
  */
 export async function runConsentStep(isMounted: () => boolean): Promise<void> {
   // The card's code loads while the flag is read, so a first start shows it without a second wait.
-  const cardLoading = loadConsentCard().catch(() => undefined);
+  const cardLoading = ConsentCard.preload().catch(() => undefined);
   if (await hasAgreed()) {
     // The home screen's first request needs the shared secret: agree on it while the screen loads.
     void import('@/api/channel').then(({ ensureSharedSecret }) => ensureSharedSecret()).catch(() => {});
-    if (isMounted()) go('/index');
+    await goToIndex(isMounted);
     return;
   }
   await cardLoading;
   if (!isMounted()) return;
-  const agreed = await showConsentCard();
-  if (agreed === true && isMounted()) go('/index');
+  const answer = showConsentCard();
+  // the home screen loads while the card is read, once the card is on screen
+  runWhenIdle(() => void IndexScreen.preload().catch(() => {}));
+  if ((await answer) === true) await goToIndex(isMounted);
+}
+
+/** The launch picture stays until the home screen's code is there; a failed load shows its retry there. */
+async function goToIndex(isMounted: () => boolean): Promise<void> {
+  await IndexScreen.preload().catch(() => {});
+  if (isMounted()) go('/index');
 }

@@ -1,9 +1,10 @@
 // A screen in its own chunk. A chunk that fails to load (the network dropped,
 // the app was updated underneath) shows the retry text on a page whose back
 // button works; a tap loads it again instead of keeping the failure.
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { logError } from '@/app/log';
 import { PageScaffold } from '@/app/ui/PageScaffold';
+import { preloadable, type Preloadable } from '@/app/ui/preloadable';
 import { PAGING_FAILED_TEXT } from '@/app/ui/retryText';
 import './lazyScreen.css';
 
@@ -38,18 +39,20 @@ class ChunkBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
-export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> & Pick<Preloadable<P>, 'preload'> {
   const loadTagged = () =>
     load().catch((error: unknown) => {
       logError(`screen chunk failed to load: ${error instanceof Error ? error.message : String(error)}`);
       throw new ChunkLoadError(error instanceof Error ? error.message : String(error));
     });
-  // a rejected lazy component keeps its failure, so a retry needs a new one
-  let Screen = lazy(loadTagged);
-  return function LazyScreen(props: P) {
+  const Screen = preloadable(loadTagged);
+  function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
-      Screen = lazy(loadTagged);
+      // a rejected lazy component keeps its failure, so a retry needs a new one
+      Screen.retry();
       setAttempt((n) => n + 1);
     };
     return (
@@ -59,5 +62,6 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
         </Suspense>
       </ChunkBoundary>
     );
-  };
+  }
+  return Object.assign(LazyScreen, { preload: Screen.preload });
 }

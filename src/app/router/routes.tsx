@@ -2,11 +2,11 @@
 // every screen but the launch page is its own lazily loaded chunk, and one
 // that fails to load offers a retry.
 import LaunchPage from '@/app/launch/LaunchPage';
+import { IndexScreen } from '@/app/index/indexScreen';
 import { extraText } from './extra';
 import { lazyScreen } from './lazyScreen';
 import type { RouteBuilder } from './navigator';
 
-const IndexShell = lazyScreen(() => import('@/app/index/IndexShell'));
 const ConversationListPage = lazyScreen(() => import('@/chat/conversations/ConversationListPage'));
 const ChatPage = lazyScreen(() => import('@/chat/chat/ChatPage'));
 const CircleListPage = lazyScreen(() => import('@/posts/circle/CircleListPage'));
@@ -30,7 +30,7 @@ const AccountDetailPage = lazyScreen(() => import('@/account/accountDetail/Accou
 
 export const routeTable = new Map<string, RouteBuilder>([
   ['/', () => <LaunchPage />],
-  ['/index', () => <IndexShell />],
+  ['/index', () => <IndexScreen />],
   ['/moment-list', () => <MomentListPage />],
   ['/buddy-list', () => <BuddyListPage />],
   ['/meetup-list', () => <MeetupListPage />],
