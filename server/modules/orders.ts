@@ -12,6 +12,7 @@ interface OrderRow {
   order_no: string;
   account_id: number;
   status: 'PENDING' | 'PAID';
+  amount_cents: number;
 }
 
 /**
@@ -57,14 +58,24 @@ export const ordersModule: ServerModule = {
       return payType === 'ALIPAY' ? alipayOrderString(ctx, orderNo) : wechatPayParams(ctx, orderNo);
     });
 
+    const ownOrder = (orderNo: string, accountId: string): OrderRow => {
+      const order = db
+        .prepare('SELECT order_no, account_id, status, amount_cents FROM orders WHERE order_no = ?')
+        .get(orderNo) as OrderRow | undefined;
+      if (!order || order.account_id !== Number(accountId)) throw badRequest('订单不存在');
+      return order;
+    };
+
+    // What the stand-in cashier shows, as a vendor's cashier knows it from the order.
+    defineEndpoint(app, '/dev-pay/order', { auth: 'required' }, ({ body, accountId }) => {
+      const order = ownOrder(text(body, 'orderNo', '订单号', { max: 64 }), accountId);
+      return { subject: CERTIFICATION_PRODUCT.name, amount: yuan(order.amount_cents) };
+    });
+
     defineEndpoint(app, '/dev-pay/complete', { auth: 'required' }, ({ body, accountId }) => {
       const orderNo = text(body, 'orderNo', '订单号', { max: 64 });
       db.transaction(() => {
-        const order = db
-          .prepare('SELECT order_no, account_id, status FROM orders WHERE order_no = ?')
-          .get(orderNo) as OrderRow | undefined;
-        if (!order || order.account_id !== Number(accountId)) throw badRequest('订单不存在');
-        if (order.status === 'PAID') return;
+        if (ownOrder(orderNo, accountId).status === 'PAID') return;
         db.prepare("UPDATE orders SET status = 'PAID', paid_at = ? WHERE order_no = ?").run(
           Date.now(),
           orderNo,

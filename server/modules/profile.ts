@@ -3,7 +3,7 @@ import type { ServerContext } from '../context';
 import { badRequest, defineEndpoint } from '../endpoint';
 import { DEFAULT_AVATAR_PATH, DEFAULT_PROFILE_BJ_PATH, parseStoredFile, toOssFileJson } from '../files';
 import { imTokenFor } from '../imToken';
-import { CERTIFICATION_PRODUCT } from '../product';
+import { CERTIFICATION_PRODUCT, CERTIFIED_BEFORE } from '../product';
 import { revokeSessions } from '../sessions';
 import { uploaderOf } from '../storage/fileStore';
 import { date, enumWire, id, optionalOssFile, optionalText, ossFile, text } from '../validate';
@@ -145,7 +145,7 @@ function myInfo(ctx: ServerContext, account: AccountRow, origin: string) {
     realNameVerified,
     avatarVerified,
     localVerified,
-    livenessVerifiedNumber: verifiedCount.n,
+    livenessVerifiedNumber: CERTIFIED_BEFORE + verifiedCount.n,
     productItem: { ...CERTIFICATION_PRODUCT },
     rongcloudToken: imTokenFor(ctx.db, String(account.id), account.im_epoch),
     rongcloudAppKey: ctx.config.imAppKey,

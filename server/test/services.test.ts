@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PLACES } from '../modules/placeData';
 import { DEFAULT_POSITION, viewerPosition } from '../modules/postCommon';
 import { distanceMetres } from '../modules/postTexts';
+import { CERTIFIED_BEFORE } from '../product';
 import { issueUploadToken, verifyUploadToken } from '../uploadToken';
 import { SMS_CODE, TestClient } from './client';
 import { startServer } from './harness';
@@ -72,6 +73,11 @@ describe('orders and the payment stand-in', () => {
       ((await stranger.call('/accounts/get-my-info')).data as { livenessPaymentPaid: boolean })
         .livenessPaymentPaid,
     ).toBe(false);
+    expect((await stranger.call('/dev-pay/order', { orderNo: biz.out_trade_no })).message).toBe('订单不存在');
+    expect((await owner.call('/dev-pay/order', { orderNo: biz.out_trade_no })).data).toEqual({
+      subject: '真人头像认证',
+      amount: '9.90',
+    });
     expect((await owner.call('/dev-pay/complete', { orderNo: biz.out_trade_no })).code).toBe(0);
   });
 
@@ -79,6 +85,10 @@ describe('orders and the payment stand-in', () => {
     const client = await signedIn();
     const other = await signedIn();
     const image = { key: await client.upload('liveness'), width: 1, height: 1 };
+    const verifiedNumber = async () =>
+      ((await client.call('/accounts/get-my-info')).data as { livenessVerifiedNumber: number }).livenessVerifiedNumber;
+    const before = await verifiedNumber();
+    expect(before).toBeGreaterThanOrEqual(CERTIFIED_BEFORE);
     expect((await client.call('/accounts/liveness-verify', { image })).message).toBe('请先完成认证支付');
     const order = (await client.call('/orders/create-order', { productId: '1', payType: 'WECHAT_PAY' }))
       .data as { prepayId: string };
@@ -102,7 +112,7 @@ describe('orders and the payment stand-in', () => {
       livenessVerifiedNumber: number;
     };
     expect(info.livenessVerified).toBe(true);
-    expect(info.livenessVerifiedNumber).toBeGreaterThanOrEqual(1);
+    expect(info.livenessVerifiedNumber).toBe(before + 1);
   });
 });
 
