@@ -42,7 +42,7 @@ export class AlipayWeb extends WebPlugin implements AlipayPlugin {
   async pay({ orderString }: AlipayPayOptions): Promise<AlipayResult> {
     const tradeNo = alipayTradeNo(orderString);
     if (!tradeNo) return { resultStatus: ALIPAY_FAILED, memo: '订单信息错误', result: '' };
-    if (!(await confirmStandInPayment('支付宝'))) {
+    if (!(await confirmStandInPayment('支付宝', tradeNo))) {
       return { resultStatus: ALIPAY_CANCELLED, memo: '用户中途取消', result: '' };
     }
     const completed = await completeStandInOrder(tradeNo);

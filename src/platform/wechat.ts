@@ -58,7 +58,7 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
 
   private async settle(prepayId: string) {
     let errCode = WECHAT_ERR_USER_CANCEL;
-    if (await confirmStandInPayment('微信')) {
+    if (await confirmStandInPayment('微信', prepayId)) {
       errCode = (await completeStandInOrder(prepayId)) ? WECHAT_OK : WECHAT_ERR_COMM;
     }
     const response: WechatResponse = { type: 'pay', errCode };
