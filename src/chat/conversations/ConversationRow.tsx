@@ -58,7 +58,7 @@ export function ConversationRowsSkeleton() {
       {SAMPLE_ROWS.map((i) => (
         <RowLayout
           key={i}
-          avatar={<AssetImage src="assets/images/logo.png" width={AVATAR} height={AVATAR} />}
+          avatar={<AssetImage src="assets/images/logo.png" width={AVATAR} height={AVATAR} style={{ borderRadius: '50%' }} />}
           username="逗柚小助手"
           time="3:12"
           text="要不要去吃晚饭呀～"
