@@ -8,6 +8,7 @@ import { useEntry } from '@/app/router/NavigatorView';
 import { infoProvider } from '@/app/providers/account';
 import { assetUrl } from '@/app/ui/AssetImage';
 import { NetworkImage } from '@/app/ui/NetworkImage';
+import { DeadEndPage } from '@/app/ui/DeadEnd';
 import { SkeletonView } from '@/app/ui/Skeleton';
 import { loadable } from '@/app/ui/loadable';
 import { runAfterFrame } from '@/app/ui/hooks';
@@ -39,8 +40,8 @@ const contentOf = (info: Info): HeaderContent => ({
   signature: info.personalSignature,
 });
 
-function AppBar({ opacity, info, onMenu }: { opacity: number; info: Info | null; onMenu?: () => void }) {
-  const shade = Math.round(255 * (1 - opacity));
+function AppBar({ opacity, info, onMenu, dark }: { opacity: number; info: Info | null; onMenu?: () => void; dark?: boolean }) {
+  const shade = dark ? 51 : Math.round(255 * (1 - opacity));
   return (
     <header className="app-bar-floating account-bar" style={{ background: `rgba(255, 255, 255, ${opacity})`, color: `rgb(${shade}, ${shade}, ${shade})` }}>
       <button type="button" className="app-bar-button" aria-label="返回" onClick={() => pop()}>
@@ -105,6 +106,8 @@ export default function AccountDetailPage({ id }: { id: string }) {
   };
   useEffect(() => () => pending.current?.(), []);
 
+  if (!info && state.state !== 'loading') return <DeadEndPage failed={state.state === 'hasError'} />;
+
   let body = null;
   if (state.state === 'loading') {
     body = (
@@ -129,7 +132,7 @@ export default function AccountDetailPage({ id }: { id: string }) {
 
   return (
     <div className="page account-detail">
-      <AppBar opacity={opacity} info={info} onMenu={info ? () => void openAccountMenu(info, isShown) : undefined} />
+      <AppBar opacity={opacity} info={info} dark={state.state === 'loading'} onMenu={info ? () => void openAccountMenu(info, isShown) : undefined} />
       <main className="account-detail-body" onScroll={onScroll} aria-label="个人主页" tabIndex={0}>
         {body}
       </main>

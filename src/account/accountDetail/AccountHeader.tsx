@@ -4,6 +4,7 @@ import type { Ref } from 'react';
 import { AssetImage } from '@/app/ui/AssetImage';
 import { Gap } from '@/app/ui/Gap';
 import { NetworkImage } from '@/app/ui/NetworkImage';
+import { isNotBlankValue } from '@/app/ui/values';
 import { Gender } from '@/models/enums';
 
 export interface HeaderContent {
@@ -34,12 +35,14 @@ export function AccountHeader({ content: c, avatarRef, onChat, onBlock }: Props)
         <div ref={avatarRef} className="account-avatar-ring">
           <NetworkImage src={c.avatar} width={76} height={76} radius={38} />
         </div>
-        <div className="account-name-row">
-          <span className="account-name">{c.username}</span>
-          {icon && <AssetImage src={icon} width={16} height={16} alt={c.gender?.label ?? ''} />}
-        </div>
-        <span className="account-id">@{c.accountId}</span>
-        <span className="account-signature">{c.signature}</span>
+        {(isNotBlankValue(c.username) || icon) && (
+          <div className="account-name-row">
+            <span className="account-name">{c.username}</span>
+            {icon && <AssetImage src={icon} width={16} height={16} alt={c.gender?.label ?? ''} />}
+          </div>
+        )}
+        {isNotBlankValue(c.accountId) && <span className="account-id">@{c.accountId}</span>}
+        {isNotBlankValue(c.signature) && <span className="account-signature">{c.signature}</span>}
         <div className="account-buttons">
           <button type="button" className="account-chat" onClick={onChat}>
             私信

@@ -7,6 +7,7 @@ import { AssetImage } from '@/app/ui/AssetImage';
 import { runAfterFrame } from '@/app/ui/hooks';
 import { loadable } from '@/app/ui/loadable';
 import { NetworkImage } from '@/app/ui/NetworkImage';
+import { isNotBlankValue } from '@/app/ui/values';
 import { Gender } from '@/models/enums';
 import { barIconColor, headerOpacity } from './headerOpacity';
 import { MyPostTabs } from './MyPostTabs';
@@ -56,7 +57,7 @@ export default function MySelfPage() {
     <div className="my-self">
       <header className="app-bar-floating" style={{ background: `rgba(255, 255, 255, ${opacity})` }}>
         {canPop() ? (
-          <button type="button" className="app-bar-button" aria-label="返回" style={{ color: barIconColor(opacity) }} onClick={() => pop()}>
+          <button type="button" className="app-bar-button" aria-label="返回" style={{ color: barIconColor(myInfo ? opacity : 1) }} onClick={() => pop()}>
             <LeftOutline fontSize={22} />
           </button>
         ) : (
@@ -74,12 +75,14 @@ export default function MySelfPage() {
             <div className="my-self-avatar" ref={avatarRef}>
               <NetworkImage src={myInfo?.avatar.url} width={76} height={76} radius={38} />
             </div>
-            <div className="my-self-name-row">
-              <span className="my-self-name">{myInfo?.username ?? ''}</span>
-              {genderIcon && <AssetImage src={genderIcon} height={17} className="my-self-gender" alt={myInfo?.gender?.label} />}
-            </div>
-            <div className="my-self-id">@{myInfo?.accountId ?? ''}</div>
-            <div className="my-self-signature">{myInfo?.personalSignature ?? ''}</div>
+            {(isNotBlankValue(myInfo?.username) || genderIcon) && (
+              <div className="my-self-name-row">
+                <span className="my-self-name">{myInfo?.username ?? ''}</span>
+                {genderIcon && <AssetImage src={genderIcon} height={17} className="my-self-gender" alt={myInfo?.gender?.label} />}
+              </div>
+            )}
+            {isNotBlankValue(myInfo?.accountId) && <div className="my-self-id">@{myInfo?.accountId}</div>}
+            {isNotBlankValue(myInfo?.personalSignature) && <div className="my-self-signature">{myInfo?.personalSignature}</div>}
             <div className="my-self-actions">
               <button type="button" className="my-self-edit" onClick={() => void push('/edit-info')}>
                 编辑资料

@@ -14,10 +14,12 @@ interface Props {
   transparentBar?: boolean;
   bodyStyle?: CSSProperties;
   hideBack?: boolean;
+  /** Stays below the body, which scrolls above it and is never covered by it. */
+  footer?: ReactNode;
 }
 
 /** A page with the app's white, flat app bar and a back button. */
-export function PageScaffold({ title, actions, children, background, transparentBar, bodyStyle, hideBack }: Props) {
+export function PageScaffold({ title, actions, children, background, transparentBar, bodyStyle, hideBack, footer }: Props) {
   const titleId = useId();
   return (
     <div className="page" style={{ background }}>
@@ -42,6 +44,7 @@ export function PageScaffold({ title, actions, children, background, transparent
       >
         <ErrorBoundary>{children}</ErrorBoundary>
       </main>
+      {footer}
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { invalidate, read } from '@/app/store';
 import { assetUrl } from '@/app/ui/AssetImage';
 import { runAfterFrame } from '@/app/ui/hooks';
 import { loadable } from '@/app/ui/loadable';
+import { DeadEndPage } from '@/app/ui/DeadEnd';
 import { SkeletonView } from '@/app/ui/Skeleton';
 import { showToast } from '@/app/ui/toast';
 import { isEntryShown } from '@/chat/reportActions';
@@ -116,7 +117,11 @@ export default function CircleDetailPage() {
     header = <CircleDetailHeader content={loaded} joinRowRef={joinRow} onJoin={() => void join()} />;
   }
 
-  const shade = mix(255, 0, fade);
+  // A circle that could not be had: no header to draw over and nothing to post in.
+  if (!loading && !loaded) return <DeadEndPage failed={detail.state === 'hasError'} />;
+
+  // Over the light skeleton the bar's icons are drawn dark from the start.
+  const shade = mix(255, 0, loading ? 1 : fade);
   return (
     <div ref={root} className="circle-detail">
       <header
@@ -130,21 +135,17 @@ export default function CircleDetailPage() {
           </button>
         )}
       </header>
-      {loading || loaded ? (
-        <MomentList
-          userCircleId={id}
-          header={
-            <>
-              {header}
-              <div className="circle-detail-gap" />
-            </>
-          }
-          renderItem={renderMoment}
-          className="circle-detail-scroll"
-        />
-      ) : (
-        <div className="circle-detail-empty" />
-      )}
+      <MomentList
+        userCircleId={id}
+        header={
+          <>
+            {header}
+            <div className="circle-detail-gap" />
+          </>
+        }
+        renderItem={renderMoment}
+        className="circle-detail-scroll"
+      />
       {loading ? (
         <SkeletonView className="circle-detail-post-skeleton">
           <FloatingButton image="assets/images/post-circle.png" label="发帖" onTap={() => {}} />

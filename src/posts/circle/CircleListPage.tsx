@@ -103,7 +103,7 @@ export default function CircleListPage() {
           renderItem={renderJoined}
           itemKey={circleKey}
           firstPageLoading={joinedPlaceholders}
-          empty={<div className="circle-list-empty" />}
+          empty={<p className="circle-list-empty">还没有加入圈子，去下面的推荐圈子看看吧</p>}
           className="circle-list-joined"
           label="我加入的圈子"
         />
@@ -115,6 +115,7 @@ export default function CircleListPage() {
           renderItem={renderRecommended}
           itemKey={circleKey}
           firstPageLoading={recommendedPlaceholder}
+          empty={<p className="circle-list-empty">暂时还没有推荐的圈子</p>}
           className="circle-list-recommended"
         />
       </div>

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useAtomValue } from 'jotai';
+import { DeadEndPage } from '@/app/ui/DeadEnd';
 import { useMountedRef } from '@/app/ui/hooks';
 import { loadable } from '@/app/ui/loadable';
 import type { MeetupInfo } from '@/models/posts';
@@ -10,31 +11,18 @@ import { MeetupDetailSkeleton } from './MeetupDetailSkeleton';
 import { joinBarProvider, meetupInfoProvider } from './providers';
 import { scrollRegion } from '@/app/ui/scrollRegion';
 
-// A detail answered with a non-zero code has no meetup; the page is drawn blank.
-const BLANK = {
-  image: '',
-  joinAvatars: [] as string[],
-  peopleNumber: 0,
-  title: '',
-  desc: '',
-  createdDate: '',
-  address: '',
-  startDateTime: '',
-  endDateTime: '',
-};
-
 function JoinBar({ meetup, isMounted }: { meetup: MeetupInfo; isMounted: () => boolean }) {
   const bar = useAtomValue(joinBarProvider(meetup.accountId));
   if (bar !== 'join') return null;
   return <JoinButtonImage onClick={() => void joinMeetup(meetup, isMounted)} />;
 }
 
-function MeetupDetailView({ meetup }: { meetup: MeetupInfo | null }) {
+function MeetupDetailView({ meetup }: { meetup: MeetupInfo }) {
   const scroller = useRef<HTMLDivElement>(null);
   const { height, stretch, t, onScroll, touch } = useCollapsingHeader(scroller);
   const mounted = useMountedRef();
   const isMounted = () => mounted.current;
-  const content = meetup ?? BLANK;
+  const content = meetup;
   // Pulling past the top stretches the picture (zoomed and blurred) and moves the body down with it.
   const headerHeight = height + stretch;
   const parallax = (EXPANDED_HEIGHT - height) / 2;
@@ -74,9 +62,9 @@ function MeetupDetailView({ meetup }: { meetup: MeetupInfo | null }) {
             />
           </div>
         </div>
-        <DetailBar title={content.title} t={t} onMore={meetup ? () => void reportMeetup(meetup.id, isMounted) : undefined} />
+        <DetailBar title={content.title} t={t} onMore={() => void reportMeetup(meetup.id, isMounted)} />
       </div>
-      {meetup && <JoinBar meetup={meetup} isMounted={isMounted} />}
+      <JoinBar meetup={meetup} isMounted={isMounted} />
     </div>
   );
 }
@@ -87,7 +75,8 @@ export default function MeetupDetailPage({ id }: { id: string }) {
   useEffect(() => () => meetupInfoProvider.remove(id), [id]);
   const state = useAtomValue(loadable(meetupInfoProvider(id)));
   if (state.state === 'loading') return <MeetupDetailSkeleton />;
-  // A transport failure leaves the page empty.
-  if (state.state === 'hasError') return <div className="meetup-detail" />;
+  if (state.state === 'hasError') return <DeadEndPage failed />;
+  // A meetup answered with a non-zero code is gone (or never was).
+  if (!state.data.data) return <DeadEndPage />;
   return <MeetupDetailView meetup={state.data.data} />;
 }

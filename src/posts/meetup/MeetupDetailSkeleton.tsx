@@ -15,12 +15,12 @@ const SAMPLE = {
   endDateTime: '22:00',
 };
 
-/** The detail drawn from fixed sample content while the meetup loads. */
+/** The detail drawn from fixed sample content while the meetup loads; the bar stays live and legible. */
 export function MeetupDetailSkeleton() {
   return (
-    <SkeletonView className="meetup-detail">
+    <div className="meetup-detail">
       <div className="meetup-detail-main">
-        <div className="meetup-detail-scroll">
+        <SkeletonView className="meetup-detail-scroll">
           <HeaderPicture
             image={LOGO}
             avatars={[LOGO, LOGO, LOGO]}
@@ -34,10 +34,12 @@ export function MeetupDetailSkeleton() {
             <DetailBody content={SAMPLE} />
             <Gap size={500} />
           </div>
-        </div>
-        <DetailBar title="精选组局" t={1} solid />
+        </SkeletonView>
+        <DetailBar title="" t={1} solid />
       </div>
-      <JoinButtonImage />
-    </SkeletonView>
+      <SkeletonView>
+        <JoinButtonImage />
+      </SkeletonView>
+    </div>
   );
 }

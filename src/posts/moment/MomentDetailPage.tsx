@@ -6,6 +6,7 @@ import { AssetImage, assetUrl } from '@/app/ui/AssetImage';
 import { asyncView } from '@/app/ui/asyncView';
 import { loadable } from '@/app/ui/loadable';
 import { NetworkImage } from '@/app/ui/NetworkImage';
+import { DeadEndPage } from '@/app/ui/DeadEnd';
 import { PageScaffold } from '@/app/ui/PageScaffold';
 import { SkeletonView } from '@/app/ui/Skeleton';
 import { isEntryShown } from '@/chat/reportActions';
@@ -52,27 +53,30 @@ function AuthorTitle({ content: c, onAuthor }: LayoutProps) {
   );
 }
 
-function DetailBody({ content: c, onReact }: LayoutProps) {
+function DetailBody({ content: c }: LayoutProps) {
   return (
-    <>
-      <div className="moment-detail-body">
-        <MomentGallery images={c.images} />
-        <p className="moment-detail-content">{c.content}</p>
-        <div className="moment-detail-row">
-          <AssetImage src="assets/images/bj-tag.png" height={20} />
-          <span className="moment-detail-date">{c.createdDate}</span>
-          <ReactionCounts reactions={c} />
-        </div>
+    <div className="moment-detail-body">
+      <MomentGallery images={c.images} />
+      <p className="moment-detail-content">{c.content}</p>
+      <div className="moment-detail-row">
+        <AssetImage src="assets/images/bj-tag.png" height={20} />
+        <span className="moment-detail-date">{c.createdDate}</span>
+        <ReactionCounts reactions={c} />
       </div>
-      <div className="moment-detail-bar">
-        <button type="button" aria-label="踩Ta" onClick={() => onReact?.('unlike')}>
-          <AssetImage src="assets/images/caita.png" height={92} />
-        </button>
-        <button type="button" aria-label="赞Ta" onClick={() => onReact?.('like')}>
-          <AssetImage src="assets/images/zanta.png" height={92} />
-        </button>
-      </div>
-    </>
+    </div>
+  );
+}
+
+function ReactionBar({ onReact }: Pick<LayoutProps, 'onReact'>) {
+  return (
+    <div className="moment-detail-bar">
+      <button type="button" aria-label="踩Ta" onClick={() => onReact?.('unlike')}>
+        <AssetImage src="assets/images/caita.png" height={92} />
+      </button>
+      <button type="button" aria-label="赞Ta" onClick={() => onReact?.('like')}>
+        <AssetImage src="assets/images/zanta.png" height={92} />
+      </button>
+    </div>
   );
 }
 
@@ -82,6 +86,11 @@ function LoadingPage() {
       title={
         <SkeletonView>
           <AuthorTitle content={SAMPLE} />
+        </SkeletonView>
+      }
+      footer={
+        <SkeletonView>
+          <ReactionBar />
         </SkeletonView>
       }
     >
@@ -110,8 +119,9 @@ function LoadedPage({ info }: { info: MomentInfo }) {
           <MoreOutline fontSize={22} />
         </button>
       }
+      footer={<ReactionBar onReact={(kind) => void react(kind)} />}
     >
-      <DetailBody content={content} onReact={(kind) => void react(kind)} />
+      <DetailBody content={content} />
     </PageScaffold>
   );
 }
@@ -125,8 +135,8 @@ export default function MomentDetailPage({ id }: { id: string }) {
   return (
     asyncView(
       value,
-      (resp) => (resp.data ? <LoadedPage key={resp.data.id} info={resp.data} /> : <PageScaffold />),
+      (resp) => (resp.data ? <LoadedPage key={resp.data.id} info={resp.data} /> : <DeadEndPage />),
       () => <LoadingPage />,
-    ) ?? <PageScaffold />
+    ) ?? <DeadEndPage failed />
   );
 }

@@ -12,13 +12,19 @@ export const FIRST_PLACE_PAGE = 1;
 
 const NOTHING: PageResponse<SearchNearbyAddressItem> = { code: 0, data: [] };
 
+/** `onNoPosition` hears when the search ended empty for want of a position. */
 export async function searchPlacesPage(
   keyword: string,
   signal: AbortSignal,
+  onNoPosition?: () => void,
 ): Promise<PageResponse<SearchNearbyAddressItem>> {
   if (isBlankValue(keyword)) return NOTHING;
   const position = await currentPosition();
-  if (!position || signal.aborted) return NOTHING;
+  if (signal.aborted) return NOTHING;
+  if (!position) {
+    onNoPosition?.();
+    return NOTHING;
+  }
   return read(accountRepositoryProvider)
     .withRef({ signal })
     .searchNearbyAddress(keyword, position.latitude, position.longitude);
