@@ -5,7 +5,14 @@
 import { expect, test, type Page, type Route, type TestInfo } from '@playwright/test';
 import { TestClient } from '../server/test/client';
 import { avatarButton, freshStart, plainStorageKey, signIn, uniqueMobile } from './support/app';
-import { backendUser, SEEDED_AUTHOR_MOBILE } from './support/buddyFeed';
+import {
+  backendUser,
+  card,
+  certificationSheet,
+  OTHER_SEEDED_POST,
+  partnerUpButton,
+  SEEDED_AUTHOR_MOBILE,
+} from './support/buddyFeed';
 import { checkLayout, PHONES } from './support/layout';
 
 const API_BASE = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18730}`;
@@ -59,7 +66,7 @@ async function created(call: Promise<{ code: number; message: string }>) {
 }
 
 /** An account whose every text is as long as the backend allows, with one post of each kind. */
-async function longestContent(): Promise<Posts & { mobile: string }> {
+async function longestContent(): Promise<Posts & { mobile: string; client: TestClient }> {
   const { mobile, client } = await backendUser();
   await created(
     client.call('/accounts/update-my-info', {
@@ -114,6 +121,7 @@ async function longestContent(): Promise<Posts & { mobile: string }> {
   );
   return {
     mobile,
+    client,
     accountId,
     momentId: await firstId(client, '/moments/get-moment-list', { accountId }),
     meetupId: await firstId(client, '/meetup/get-meetup-list', { accountId }),
@@ -223,6 +231,14 @@ async function detailScreens(page: Page, info: TestInfo, posts: Posts, label: st
   await goBack(page);
 }
 
+// The journeys after this one count the seeded moments and meetups.
+test.afterAll(async () => {
+  const posts = await longPosts?.catch(() => null);
+  if (!posts) return;
+  await created(posts.client.call('/moments/delete-moment', { id: posts.momentId }));
+  await created(posts.client.call('/meetup/delete-meetup', { id: posts.meetupId }));
+});
+
 for (const phone of PHONES) {
   test.describe(`${phone.width}×${phone.height}`, () => {
     test.use({ viewport: phone });
@@ -252,6 +268,17 @@ for (const phone of PHONES) {
       // A retried run posts its own copy above the first.
       await expect(page.getByRole('article').filter({ hasText: LONG.buddyDesc }).first()).toBeVisible();
       await checkLayout(page, info, 'longest-feed');
+
+      // A cover that failed to load still opens its meetup; only its own button reloads it.
+      await page.getByRole('tab', { name: '活动' }).click();
+      const meetup = page.getByRole('article', { name: LONG.meetupTitle }).first();
+      await expect(meetup.getByRole('button', { name: '重新加载' })).toBeVisible();
+      await checkLayout(page, info, 'longest-meetup-feed');
+      const cover = (await meetup.locator('.meetup-card-image').boundingBox())!;
+      await page.mouse.click(cover.x + 20, cover.y + 20);
+      await expect(page.locator('.meetup-detail-body')).toContainText(LONG.meetupDesc.slice(0, 20));
+      await goBack(page);
+      await page.getByRole('tab', { name: '搭子' }).click();
 
       await avatarButton(page).click();
       await expect(page.getByRole('button', { name: '编辑资料' })).toBeVisible();
@@ -319,6 +346,61 @@ for (const phone of PHONES) {
       await page.getByRole('searchbox', { name: '搜索地点' }).press('Enter');
       await expect(page.getByText('无法获取当前位置，请检查定位是否开启')).toBeVisible({ timeout: 30_000 });
       await checkLayout(page, info, 'search-no-position');
+    });
+
+    test('forms, sheets, the cashier and the chat', async ({ page, context }, info) => {
+      await context.grantPermissions(['geolocation', 'notifications']);
+      await context.setGeolocation({ latitude: 31.2397, longitude: 121.4998 });
+      const { mobile } = await backendUser();
+      await startSignedIn(page, mobile);
+
+      await page.getByRole('tab', { name: '活动' }).click();
+      await expect(page.getByRole('tab', { name: '活动' })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.locator('.meetup-card').first()).toBeVisible();
+      await checkLayout(page, info, 'meetup-feed');
+      await page.getByRole('tab', { name: '搭子' }).click();
+
+      await partnerUpButton(card(page, OTHER_SEEDED_POST)).click();
+      const sheet = certificationSheet(page);
+      await expect(sheet).toContainText(/目前已有超过 \d{4,} 位优质搭子认证/);
+      await checkLayout(page, info, 'certification-sheet');
+      await sheet.getByRole('button', { name: '支付并认证' }).click();
+      const cashier = page.getByRole('dialog', { name: '支付宝收银台' });
+      await expect(cashier).toContainText('¥9.90');
+      await checkLayout(page, info, 'cashier', '.pay-stand-in-mask');
+      await cashier.getByRole('button', { name: '取消' }).click();
+      await sheet.getByRole('button', { name: '关闭' }).click();
+      // Partnering up goes on to the chat once the sheet has closed.
+      await expect(page.getByRole('textbox', { name: '发送消息' })).toBeVisible();
+      await checkLayout(page, info, 'chat');
+      await goBack(page);
+
+      for (const [path, heading, shot] of [
+        ['/edit-info', '编辑资料', 'edit-info'],
+        ['/setting', '设置', 'settings'],
+        ['/about-me', '关于我', 'about'],
+        ['/feedback', '意见反馈', 'feedback'],
+        ['/create-circle', null, 'create-circle'],
+        ['/post-moment', null, 'post-moment'],
+      ] as const) {
+        const pages = await page.locator('.nav-page').count();
+        await open(page, path);
+        await expect(page.locator('.nav-page')).toHaveCount(pages + 1);
+        if (heading) await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+        await checkLayout(page, info, shot);
+        await goBack(page);
+      }
+
+      await open(page, '/search-address');
+      const field = page.getByRole('searchbox', { name: '搜索地点' });
+      await field.fill('外滩');
+      await field.press('Enter');
+      await expect(page.getByRole('button', { name: /^外滩/ }).first()).toBeVisible();
+      await checkLayout(page, info, 'search-results');
+      await field.fill('没有这样的地方');
+      await field.press('Enter');
+      await expect(page.getByText('附近没有找到相关地点')).toBeVisible();
+      await checkLayout(page, info, 'search-no-result');
     });
   });
 }

@@ -106,7 +106,7 @@ test('a meetup opens in full; signed out there is no join button and the report 
   const release = await holdAnswers(page, '**/meetup/get-meetup-info');
   await openMeetupTab(page);
   await meetupCard(page, FIRST_MEETUP).click();
-  const skeleton = page.locator('.meetup-detail.skeleton');
+  const skeleton = page.locator('.meetup-detail:has(.skeleton)');
   await expect(skeleton).toContainText('精选组局');
   await expect(skeleton).toContainText('12人已报名');
   await expect(skeleton).toContainText('05.31 01:00-22:00');

@@ -22,7 +22,6 @@ function MeetupDetailView({ meetup }: { meetup: MeetupInfo }) {
   const { height, stretch, t, onScroll, touch } = useCollapsingHeader(scroller);
   const mounted = useMountedRef();
   const isMounted = () => mounted.current;
-  const content = meetup;
   // Pulling past the top stretches the picture (zoomed and blurred) and moves the body down with it.
   const headerHeight = height + stretch;
   const parallax = (EXPANDED_HEIGHT - height) / 2;
@@ -37,7 +36,7 @@ function MeetupDetailView({ meetup }: { meetup: MeetupInfo }) {
           >
             <div style={{ height: `calc(${EXPANDED_HEIGHT}px + env(safe-area-inset-top))` }} />
             <div className="meetup-detail-body">
-              <DetailBody content={content} />
+              <DetailBody content={meetup} />
             </div>
           </div>
         </div>
@@ -54,15 +53,15 @@ function MeetupDetailView({ meetup }: { meetup: MeetupInfo }) {
             }}
           >
             <HeaderPicture
-              image={content.image}
-              avatars={content.joinAvatars}
-              peopleNumber={content.peopleNumber}
-              title={content.title}
+              image={meetup.image}
+              avatars={meetup.joinAvatars}
+              peopleNumber={meetup.peopleNumber}
+              title={meetup.title}
               height={`calc(${EXPANDED_HEIGHT + stretch}px + env(safe-area-inset-top))`}
             />
           </div>
         </div>
-        <DetailBar title={content.title} t={t} onMore={() => void reportMeetup(meetup.id, isMounted)} />
+        <DetailBar title={meetup.title} t={t} onMore={() => void reportMeetup(meetup.id, isMounted)} />
       </div>
       <JoinBar meetup={meetup} isMounted={isMounted} />
     </div>

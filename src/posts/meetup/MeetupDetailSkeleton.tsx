@@ -35,7 +35,7 @@ export function MeetupDetailSkeleton() {
             <Gap size={500} />
           </div>
         </SkeletonView>
-        <DetailBar title="" t={1} solid />
+        <DetailBar title="精选组局" t={1} solid />
       </div>
       <SkeletonView>
         <JoinButtonImage />
