@@ -214,7 +214,7 @@ async function detailScreens(page: Page, info: TestInfo, posts: Posts, label: st
   await goBack(page);
 
   await open(page, '/moment-detail', { id: posts.momentId });
-  await expect(page.getByRole('button', { name: '赞一下' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '赞Ta' })).toBeVisible();
   await checkLayout(page, info, `${label}-moment-detail`);
   await page.locator('.nav-page').last().locator('.page-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await checkLayout(page, info, `${label}-moment-detail-end`);
