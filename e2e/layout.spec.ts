@@ -53,9 +53,13 @@ interface Posts {
   circleId: string;
 }
 
-async function firstId(client: TestClient, path: string, body: Record<string, unknown>): Promise<string> {
+async function listed(client: TestClient, path: string, body: Record<string, unknown>) {
   const { data } = await client.call(path, { pageNumber: 0, ...body });
-  const [first] = data as { id: string }[];
+  return (data ?? []) as { id: string; accountId?: string }[];
+}
+
+async function firstId(client: TestClient, path: string, body: Record<string, unknown>): Promise<string> {
+  const [first] = await listed(client, path, body);
   if (!first) throw new Error(`nothing listed by ${path}`);
   return first.id;
 }
@@ -65,9 +69,12 @@ async function created(call: Promise<{ code: number; message: string }>) {
   if (answer.code !== 0) throw new Error(answer.message);
 }
 
+/** One account for the whole run: a worker started again after a failure finds its posts and adds none. */
+const LONGEST_MOBILE = '19900000099';
+
 /** An account whose every text is as long as the backend allows, with one post of each kind. */
 async function longestContent(): Promise<Posts & { mobile: string; client: TestClient }> {
-  const { mobile, client } = await backendUser();
+  const { mobile, client } = await backendUser(LONGEST_MOBILE);
   await created(
     client.call('/accounts/update-my-info', {
       username: LONG.username,
@@ -81,44 +88,49 @@ async function longestContent(): Promise<Posts & { mobile: string; client: TestC
   );
   const accountId = await client.accountId();
   const place = { longitude: 104.0657, latitude: 30.6595 };
-  await created(
-    client.call('/buddy/create-buddy', {
-      buddyType: 'PHOTOGRAPHY',
-      desc: LONG.buddyDesc,
-      image: picture('buddy'),
-      peopleNumber: 99,
-      buddyPrefs: ['ONLY_FEMALE', 'TRAVEL_PLAN', 'LIGHT_LUXURY'],
-      address: LONG.buddyAddress,
-      ...place,
-    }),
-  );
-  await created(
-    client.call('/meetup/create-meetup', {
-      title: LONG.meetupTitle,
-      desc: LONG.meetupDesc,
-      image: picture('meetup'),
-      address: LONG.meetupAddress,
-      ...place,
-      startDateTime: '2030-12-30T09:00:00',
-      endDateTime: '2030-12-31T22:00:00',
-    }),
-  );
-  await created(
-    client.call('/moments/create-moment', {
-      content: LONG.momentContent,
-      images: Array.from({ length: 9 }, () => picture('moment')),
-      userCircleId: null,
-      ...place,
-    }),
-  );
-  await created(
-    client.call('/user-circles/create-user-circle', {
-      name: LONG.circleName,
-      desc: LONG.circleDesc,
-      coverImage: picture('circle'),
-      bjImage: picture('circle'),
-    }),
-  );
+  const own = (items: { accountId?: string }[]) => items.some((item) => item.accountId === accountId);
+  if (!own(await listed(client, '/buddy/get-buddy-list', {})))
+    await created(
+      client.call('/buddy/create-buddy', {
+        buddyType: 'PHOTOGRAPHY',
+        desc: LONG.buddyDesc,
+        image: picture('buddy'),
+        peopleNumber: 99,
+        buddyPrefs: ['ONLY_FEMALE', 'TRAVEL_PLAN', 'LIGHT_LUXURY'],
+        address: LONG.buddyAddress,
+        ...place,
+      }),
+    );
+  if ((await listed(client, '/meetup/get-meetup-list', { accountId })).length === 0)
+    await created(
+      client.call('/meetup/create-meetup', {
+        title: LONG.meetupTitle,
+        desc: LONG.meetupDesc,
+        image: picture('meetup'),
+        address: LONG.meetupAddress,
+        ...place,
+        startDateTime: '2030-12-30T09:00:00',
+        endDateTime: '2030-12-31T22:00:00',
+      }),
+    );
+  if ((await listed(client, '/moments/get-moment-list', { accountId })).length === 0)
+    await created(
+      client.call('/moments/create-moment', {
+        content: LONG.momentContent,
+        images: Array.from({ length: 9 }, () => picture('moment')),
+        userCircleId: null,
+        ...place,
+      }),
+    );
+  if ((await listed(client, '/user-circles/get-user-circle-list', { myself: true })).length === 0)
+    await created(
+      client.call('/user-circles/create-user-circle', {
+        name: LONG.circleName,
+        desc: LONG.circleDesc,
+        coverImage: picture('circle'),
+        bjImage: picture('circle'),
+      }),
+    );
   return {
     mobile,
     client,
@@ -149,7 +161,9 @@ let seededPosts: ReturnType<typeof seededContent> | undefined;
 async function open(page: Page, path: string, extra?: Record<string, unknown>) {
   await page.evaluate(
     ([p, e]) => {
-      void (window as unknown as { __douyouTest: { push: (path: string, extra?: unknown) => Promise<unknown> } }).__douyouTest.push(p as string, e);
+      void (
+        window as unknown as { __douyouTest: { push: (path: string, extra?: unknown) => Promise<unknown> } }
+      ).__douyouTest.push(p as string, e);
     },
     [path, extra] as const,
   );
@@ -216,7 +230,11 @@ async function detailScreens(page: Page, info: TestInfo, posts: Posts, label: st
   await open(page, '/moment-detail', { id: posts.momentId });
   await expect(page.getByRole('button', { name: '赞Ta' })).toBeVisible();
   await checkLayout(page, info, `${label}-moment-detail`);
-  await page.locator('.nav-page').last().locator('.page-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page
+    .locator('.nav-page')
+    .last()
+    .locator('.page-body')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await checkLayout(page, info, `${label}-moment-detail-end`);
   await goBack(page);
 
@@ -270,7 +288,7 @@ for (const phone of PHONES) {
       await checkLayout(page, info, 'longest-feed');
 
       // A cover that failed to load still opens its meetup; only its own button reloads it.
-      await page.getByRole('tab', { name: '活动' }).click();
+      await page.getByRole('tab', { name: '组局' }).click();
       const meetup = page.getByRole('article', { name: LONG.meetupTitle }).first();
       await expect(meetup.getByRole('button', { name: '重新加载' })).toBeVisible();
       await checkLayout(page, info, 'longest-meetup-feed');
@@ -295,7 +313,10 @@ for (const phone of PHONES) {
 
     test('a new account, missing content and empty searches', async ({ page }, info) => {
       await freshStart(page);
-      await page.evaluate((key) => localStorage.setItem(key, 'true'), plainStorageKey('first-adolescent-model'));
+      await page.evaluate(
+        (key) => localStorage.setItem(key, 'true'),
+        plainStorageKey('first-adolescent-model'),
+      );
       await signIn(page, uniqueMobile());
       await avatarButton(page).click();
       await expect(page.getByRole('button', { name: '编辑资料' })).toBeVisible();
@@ -354,8 +375,8 @@ for (const phone of PHONES) {
       const { mobile } = await backendUser();
       await startSignedIn(page, mobile);
 
-      await page.getByRole('tab', { name: '活动' }).click();
-      await expect(page.getByRole('tab', { name: '活动' })).toHaveAttribute('aria-selected', 'true');
+      await page.getByRole('tab', { name: '组局' }).click();
+      await expect(page.getByRole('tab', { name: '组局' })).toHaveAttribute('aria-selected', 'true');
       await expect(page.locator('.meetup-card').first()).toBeVisible();
       await checkLayout(page, info, 'meetup-feed');
       await page.getByRole('tab', { name: '搭子' }).click();
