@@ -414,9 +414,9 @@ for (const phone of PHONES) {
 
       await open(page, '/search-address');
       const field = page.getByRole('searchbox', { name: '搜索地点' });
-      await field.fill('外滩');
+      await field.fill('春熙路');
       await field.press('Enter');
-      await expect(page.getByRole('button', { name: /^外滩/ }).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: /^春熙路/ }).first()).toBeVisible();
       await checkLayout(page, info, 'search-results');
       await field.fill('没有这样的地方');
       await field.press('Enter');
