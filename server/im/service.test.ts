@@ -200,6 +200,38 @@ describe('IM service', () => {
     [im, im1, im2].forEach((c) => c.close());
   });
 
+  it('lists pinned conversations first and pages through both groups without gaps', async () => {
+    const me = await user();
+    const peers = [await user(), await user(), await user(), await user(), await user()];
+    const im = await connect(me);
+    for (const [i, peer] of peers.entries()) {
+      const client = await connect(peer);
+      await client.request('send', { targetId: me.imId, text: `第${i}条` });
+      client.close();
+    }
+    // newest first: p4 p3 p2 p1 p0; pin the two oldest
+    for (const peer of [peers[0], peers[1]]) {
+      expect((await im.request('setTop', { targetId: peer.imId, top: true })).code).toBe(0);
+    }
+    type Row = { targetId: string; isTop: boolean; lastMessage: { sentTime: number } };
+    const page = async (startTime: number, count: number) =>
+      (await im.request('conversations', { startTime, count })).value as Row[];
+    const names = (rows: Row[]) => rows.map((r) => peers.findIndex((p) => p.imId === r.targetId));
+
+    expect(names(await page(Date.now() + 1000, 10))).toEqual([1, 0, 4, 3, 2]);
+    // small pages: the cursor moves from the pinned group into the unpinned one
+    const seen: number[] = [];
+    let cursor = Date.now() + 1000;
+    for (;;) {
+      const rows = await page(cursor, 2);
+      if (rows.length === 0) break;
+      seen.push(...names(rows));
+      cursor = rows.at(-1)!.lastMessage.sentTime;
+    }
+    expect(seen).toEqual([1, 0, 4, 3, 2]);
+    im.close();
+  });
+
   it('tells both peers when a name-card request changes', async () => {
     const [a, b] = [await user(), await user()];
     const [imA, imB] = [await connect(a), await connect(b)];

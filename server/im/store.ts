@@ -111,9 +111,16 @@ export function createImStore(db: Db) {
   const conversation = db.prepare(
     'SELECT peer_id, unread, is_top, last_message_id FROM im_conversations WHERE owner_id = ? AND peer_id = ?',
   );
+  // Pinned conversations come first, each group newest first. The cursor is the last shown
+  // conversation's time: after a pinned one the pinned rest and then every unpinned one follow;
+  // after an unpinned one only older unpinned ones; a time of no conversation starts from the top.
+  const cursorRow = db.prepare('SELECT is_top FROM im_conversations WHERE owner_id = ? AND last_time = ?');
   const conversations = db.prepare(
     `SELECT peer_id, unread, is_top, last_message_id FROM im_conversations
-     WHERE owner_id = @me AND last_time < @before ORDER BY last_time DESC LIMIT @count`,
+     WHERE owner_id = @me AND (
+       (is_top = 1 AND @cursorTop <> 0 AND last_time < @before) OR
+       (is_top = 0 AND (@cursorTop = 1 OR last_time < @before)))
+     ORDER BY is_top DESC, last_time DESC LIMIT @count`,
   );
   const total = db.prepare('SELECT COALESCE(SUM(unread), 0) AS n FROM im_conversations WHERE owner_id = ?');
   const clear = db.prepare('UPDATE im_conversations SET unread = 0 WHERE owner_id = ? AND peer_id = ?');
@@ -205,7 +212,9 @@ export function createImStore(db: Db) {
     },
 
     conversations(me: string, before: number, count: number) {
-      const rows = conversations.all({ me: Number(me), before, count }) as ConversationRow[];
+      const cursor = cursorRow.get(Number(me), before) as { is_top: number } | undefined;
+      const cursorTop = cursor ? cursor.is_top : -1;
+      const rows = conversations.all({ me: Number(me), before, count, cursorTop }) as ConversationRow[];
       return rows.map((row) => toConversation(me, row));
     },
 

@@ -80,18 +80,10 @@ export const safetyModule: ServerModule = {
       const targetId = id(body, 'targetAccountId', '用户');
       if (targetId === accountId) throw badRequest('不能拉黑自己');
       if (!findActiveAccount(db, targetId)) throw badRequest('用户不存在');
-      db.transaction(() => {
-        const removed = db
-          .prepare('DELETE FROM blacklist WHERE owner_id = ? AND target_id = ?')
-          .run(Number(accountId), Number(targetId));
-        if (removed.changes === 0) {
-          db.prepare('INSERT INTO blacklist (owner_id, target_id, created_at) VALUES (?, ?, ?)').run(
-            Number(accountId),
-            Number(targetId),
-            Date.now(),
-          );
-        }
-      })();
+      // A block stays a block: a repeated tap must not quietly lift it while the app says "blocked".
+      db.prepare(
+        'INSERT INTO blacklist (owner_id, target_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      ).run(Number(accountId), Number(targetId), Date.now());
     });
   },
 };

@@ -65,14 +65,14 @@ describe('account cancellation', () => {
 });
 
 describe('blacklist and reports', () => {
-  it('toggles a block on and off and refuses self and unknown users', async () => {
+  it('keeps a block through repeated taps and refuses self and unknown users', async () => {
     const me = await user();
     const them = await user();
     expect((await me.client.call('/accounts/toggle-blacklist', { targetAccountId: them.id })).code).toBe(0);
     expect(isBlocked(app.ctx.db, me.id, them.id)).toBe(true);
     expect(isBlocked(app.ctx.db, them.id, me.id)).toBe(false);
     expect((await me.client.call('/accounts/toggle-blacklist', { targetAccountId: them.id })).code).toBe(0);
-    expect(isBlocked(app.ctx.db, me.id, them.id)).toBe(false);
+    expect(isBlocked(app.ctx.db, me.id, them.id)).toBe(true);
     expect((await me.client.call('/accounts/toggle-blacklist', { targetAccountId: me.id })).message).toBe(
       '不能拉黑自己',
     );

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore } from '@/app/store';
+import { appStore, invalidate } from '@/app/store';
+import { myInfoProvider } from '@/app/providers/account';
 import { ApiResp } from '@/api/apiResp';
 import { accountRepositoryProvider, type AccountRepository } from '@/api/repositories/accountRepository';
 import { ReportReason, ReportType } from '@/models/enums';
@@ -18,10 +19,17 @@ const toasts: string[] = [];
 vi.mock('@/app/ui/toast', () => ({ showToast: (message: string) => toasts.push(message) }));
 const gate = { open: true };
 vi.mock('@/app/gate', () => ({ runLoginGate: async () => gate.open }));
-const profile = { paid: false };
-vi.mock('@/app/providers/account', () => ({ readLivenessPaymentPaid: async () => profile.paid }));
+const profile = vi.hoisted(() => ({ certified: false, accountId: 'me-1' }));
+vi.mock('@/app/providers/account', async () => {
+  const { atomWithRefresh } = await import('jotai/utils');
+  return { myInfoProvider: atomWithRefresh(async () => ({ code: 0, data: { accountId: profile.accountId } })) };
+});
 const showCertificationSheet = vi.fn(async () => {});
-vi.mock('@/account/certification/showCertificationSheet', () => ({ showCertificationSheet }));
+vi.mock('@/account/certification/certificationGate', () => ({
+  offerCertification: async (isShown: () => boolean) => {
+    if (!profile.certified && isShown()) await showCertificationSheet();
+  },
+}));
 const pushed: [string, unknown][] = [];
 vi.mock('@/app/router/navigator', () => ({
   getState: () => ({ entries: [] }),
@@ -48,7 +56,7 @@ beforeEach(() => {
   answers = [];
   repo.code = 0;
   gate.open = true;
-  profile.paid = false;
+  profile.certified = false;
   vi.clearAllMocks();
 });
 
@@ -126,10 +134,27 @@ describe('user menu and blocking', () => {
   });
 
   it('"屏蔽" blocks with its own text, and no text on failure', async () => {
-    await blockUser('a9');
     repo.code = 400;
-    await blockUser('a9');
+    await blockUser('a10');
+    expect(toasts).toEqual([]);
+    repo.code = 0;
+    await blockUser('a10');
     expect(toasts).toEqual(['屏蔽成功']);
+  });
+
+  it('a second block of the same account sends nothing that could lift the first', async () => {
+    answers = [1];
+    await blockUser('a11');
+    await reportOrBlockUser('a11', ReportType.account, shown);
+    expect(repo.toggleBlacklist).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(['屏蔽成功', '拉黑成功']);
+    // another account signed in on this device has blocked nobody yet
+    profile.accountId = 'me-2';
+    invalidate(myInfoProvider);
+    await blockUser('a11');
+    expect(repo.toggleBlacklist).toHaveBeenCalledTimes(2);
+    profile.accountId = 'me-1';
+    invalidate(myInfoProvider);
   });
 });
 
@@ -138,10 +163,10 @@ describe('chat with a poster', () => {
   const chat = ['/chat', { targetId: 'vemo42', username: '小柚子', avatar: 'http://x/a.png', type: 1 }];
 
   it.each([
-    ['an unpaid user sees the certification sheet, then the chat', false, 1],
-    ['a paid user goes straight to the chat', true, 0],
-  ])('%s', async (_name, paid, sheetsShown) => {
-    profile.paid = paid;
+    ['a user not yet certified sees the certification sheet, then the chat', false, 1],
+    ['a certified user goes straight to the chat', true, 0],
+  ])('%s', async (_name, certified, sheetsShown) => {
+    profile.certified = certified;
     await chatWithPoster(peer, shown);
     expect(showCertificationSheet).toHaveBeenCalledTimes(sheetsShown);
     expect(pushed).toEqual([chat]);

@@ -7,10 +7,10 @@ import { succeedsUnderLoading } from '@/app/ui/loading';
 import { showOptionSheet } from '@/app/ui/optionSheet';
 import { getState, push } from '@/app/router/navigator';
 import { runLoginGate } from '@/app/gate';
-import { readLivenessPaymentPaid } from '@/app/providers/account';
+import { myInfoProvider } from '@/app/providers/account';
 import { accountRepositoryProvider } from '@/api/repositories/accountRepository';
 import { ReportReason, ReportType } from '@/models/enums';
-import { showCertificationSheet } from '@/account/certification/showCertificationSheet';
+import { offerCertification } from '@/account/certification/certificationGate';
 
 export type IsShown = () => boolean;
 
@@ -45,12 +45,34 @@ export async function sendReport(reason: ReportReason, targetId: string, type: R
   if (ok) showToast('举报成功');
 }
 
-/** Blocks (or unblocks) an account; `successText` is "拉黑成功" or "屏蔽成功". */
+// The endpoint toggles on a backend that keeps toggle semantics: a block made
+// here is not sent a second time, so a repeated tap can never lift it while
+// the toast says it stands. Keyed by the signed-in account, so another
+// account on this device starts with none.
+const blockedHere = new Set<string>();
+
+async function signedInAccountId(): Promise<string | null> {
+  try {
+    return (await read(myInfoProvider)).data?.accountId ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Blocks an account; a block stays a block. `successText` is "拉黑成功" or "屏蔽成功". */
 export async function toggleBlacklist(accountId: string, successText: string): Promise<void> {
+  const me = await signedInAccountId();
+  const key = `${me}:${accountId}`;
+  if (me !== null && blockedHere.has(key)) {
+    showToast(successText);
+    return;
+  }
   const ok = await succeedsUnderLoading('blacklist', () =>
     read(accountRepositoryProvider).toggleBlacklist(accountId),
   );
-  if (ok) showToast(successText);
+  if (!ok) return;
+  if (me !== null) blockedHere.add(key);
+  showToast(successText);
 }
 
 async function reportWithReason(targetId: string, type: ReportType, isShown: IsShown) {
@@ -101,12 +123,12 @@ export function openChat(peer: ChatPeer): Promise<unknown> {
 }
 
 /**
- * Partnering up from a post: a complete profile is needed; an unpaid user sees
- * the certification sheet first, and the chat opens once it closes whatever
+ * Partnering up from a post: a complete profile is needed; a user not yet
+ * certified sees the certification sheet first, and the chat opens once it closes whatever
  * happened in it.
  */
 export async function chatWithPoster(peer: ChatPeer, isShown: IsShown): Promise<void> {
   if (!(await runLoginGate())) return;
-  if (!(await readLivenessPaymentPaid()) && isShown()) await showCertificationSheet();
+  await offerCertification(isShown);
   if (isShown()) void openChat(peer);
 }

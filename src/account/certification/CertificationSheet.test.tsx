@@ -23,8 +23,9 @@ const { CertificationSheet } = await import('./CertificationSheet');
 
 async function showSheet(paid: boolean) {
   const repo = fakeAccountRepository();
+  const answers = { paid };
   repo.myInfo = async () =>
-    new ApiResp(0, myInfoWith({ livenessPaymentPaid: paid, livenessVerifiedNumber: 1234 }), 'ok');
+    new ApiResp(0, myInfoWith({ livenessPaymentPaid: answers.paid, livenessVerifiedNumber: 1234 }), 'ok');
   appStore.set(accountRepositoryProvider, repo);
   await setString(StorageKeys.token, 'session-token');
   invalidate(needLoginProvider);
@@ -35,7 +36,7 @@ async function showSheet(paid: boolean) {
     </Provider>,
   );
   await act(async () => {});
-  return repo;
+  return Object.assign(repo, { answers });
 }
 
 afterEach(() => {
@@ -52,7 +53,7 @@ describe('certification sheet', () => {
     expect(screen.getByText('原价99')).toBeTruthy();
     expect(screen.getByRole('radio', { name: '支付宝' }).getAttribute('aria-checked')).toBe('true');
 
-    fireEvent.click(screen.getByRole('button', { name: '支付并认证' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '支付并认证' })));
     expect(payWithAlipay).toHaveBeenCalledWith('1', expect.any(Function));
     fireEvent.click(screen.getByRole('radio', { name: '微信' }));
     expect(screen.getByRole('radio', { name: '支付宝' }).getAttribute('aria-checked')).toBe('false');
@@ -77,5 +78,30 @@ describe('certification sheet', () => {
     expect(navigation).toEqual(['/face-auth']);
     expect(payWithAlipay).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: '支付并认证' })).toBeNull();
+  });
+
+  it.each([
+    ['paid elsewhere: the profile is fetched again and the face check opens', true, ['pop', '/face-auth']],
+    ['refused for another reason: the sheet stays', false, []],
+  ])('an order the backend refuses, %s', async (_name, paidOnServer, expected) => {
+    const repo = await showSheet(false);
+    repo.answers.paid = paidOnServer;
+    payWithAlipay.mockResolvedValueOnce('orderRefused');
+    const fetches = repo.calls.length;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '支付并认证' })));
+    expect(repo.calls.length).toBe(fetches + 1);
+    expect(navigation).toEqual(expected);
+  });
+
+  it('a second tap while a payment is under way starts no second order', async () => {
+    await showSheet(false);
+    let finish!: () => void;
+    payWithAlipay.mockImplementationOnce(() => new Promise<string>((resolve) => (finish = () => resolve('ordered'))));
+    fireEvent.click(screen.getByRole('button', { name: '支付并认证' }));
+    fireEvent.click(screen.getByRole('button', { name: '支付并认证' }));
+    expect(payWithAlipay).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    fireEvent.click(screen.getByRole('button', { name: '支付并认证' }));
+    expect(payWithAlipay).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { useAtomValue } from 'jotai';
-import { invalidate } from '@/app/store';
+import { invalidate, read } from '@/app/store';
 import { popEntry, push } from '@/app/router/navigator';
 import { useEntry } from '@/app/router/NavigatorView';
 import { AssetImage, assetUrl } from '@/app/ui/AssetImage';
 import { useMountedRef } from '@/app/ui/hooks';
+import { useSingleFlight } from '@/app/ui/singleFlight';
 import { loadable } from '@/app/ui/loadable';
 import { myInfoProvider } from '@/app/providers/account';
 import { PayType } from '@/models/enums';
@@ -61,22 +62,35 @@ export function CertificationSheet() {
   const paid = info?.livenessPaymentPaid === true;
 
   const close = () => popEntry(entryId);
-  const onPaid = () => {
-    invalidate(myInfoProvider);
+  const goToFaceCheck = () => {
     if (!mounted.current) return;
     close();
     void push('/face-auth');
   };
-  const onButton = () => {
+  const onPaid = () => {
+    invalidate(myInfoProvider);
+    goToFaceCheck();
+  };
+  // The backend may know of a payment this profile has not seen yet (it then
+  // refuses a second order): fetch the profile again and go on if it was paid.
+  const onOrderRefused = async () => {
+    invalidate(myInfoProvider);
+    try {
+      if ((await read(myInfoProvider)).data?.livenessPaymentPaid === true) goToFaceCheck();
+    } catch {
+      // the request layer has reported it; the sheet stays as it is
+    }
+  };
+  const onButton = useSingleFlight(async () => {
     if (paid) {
-      void push('/face-auth');
+      await push('/face-auth');
       return;
     }
     if (!info) return;
     const productId = String(info.productItem.productId);
-    if (method === PayType.aliPay) void payWithAlipay(productId, onPaid);
-    else void payWithWechat(productId, onPaid);
-  };
+    const pay = method === PayType.aliPay ? payWithAlipay : payWithWechat;
+    if ((await pay(productId, onPaid)) === 'orderRefused') await onOrderRefused();
+  });
 
   return (
     <div

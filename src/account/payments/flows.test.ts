@@ -99,11 +99,12 @@ describe('both payment flows', () => {
   );
 
   it.each(flows)('%s stops at a failed order without paying', async (_name, pay, plugin) => {
-    createOrder.mockResolvedValue(new ApiResp(500, null, 'no'));
+    createOrder.mockResolvedValue(new ApiResp(400, null, '你已完成支付，无需重复购买'));
     const onSuccess = vi.fn();
-    await pay('7', onSuccess);
+    // the caller learns that the backend refused the order, so it can look at the profile again
+    expect(await pay('7', onSuccess)).toBe('orderRefused');
     createOrder.mockRejectedValue(new Error('Connection Timeout'));
-    await pay('7', onSuccess);
+    expect(await pay('7', onSuccess)).toBe('notOrdered');
     expect(plugin.pay).not.toHaveBeenCalled();
     expect(onSuccess).not.toHaveBeenCalled();
   });
@@ -131,7 +132,7 @@ describe('Alipay', () => {
     createOrder.mockResolvedValue(new ApiResp(0, 'out_trade_no=42', 'ok'));
     alipay.pay.mockRejectedValue(new Error('gone'));
     const onSuccess = vi.fn();
-    await expect(payWithAlipay('7', onSuccess)).resolves.toBeUndefined();
+    await expect(payWithAlipay('7', onSuccess)).resolves.toBe('ordered');
     expect(onSuccess).not.toHaveBeenCalled();
   });
 });

@@ -27,6 +27,14 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * How far a payment flow got: `orderRefused` when the backend answered the
+ * order with a non-zero code (for example because the product is already
+ * paid), `ordered` once the order went to the plug-in, `notOrdered` when the
+ * flow stopped before or without an order.
+ */
+export type PayOutcome = 'orderRefused' | 'ordered' | 'notOrdered';
+
 async function createOrder(payType: PayType, productId: string) {
   try {
     return await runWithLoading(() => read(orderRepositoryProvider).createOrder(payType, productId));
@@ -36,18 +44,19 @@ async function createOrder(payType: PayType, productId: string) {
   }
 }
 
-export async function payWithAlipay(productId: string, onSuccess: () => void): Promise<void> {
-  if (await refusedInAdolescentMode()) return;
+export async function payWithAlipay(productId: string, onSuccess: () => void): Promise<PayOutcome> {
+  if (await refusedInAdolescentMode()) return 'notOrdered';
   const { alipay: plugin } = read(aliPayProvider);
   if (!(await plugin.isInstalled()).value) {
     showToast(ALIPAY_MISSING);
-    return;
+    return 'notOrdered';
   }
   const resp = await createOrder(PayType.aliPay, productId);
-  if (!resp || resp.code !== 0) return;
+  if (!resp) return 'notOrdered';
+  if (resp.code !== 0) return 'orderRefused';
   if (typeof resp.data !== 'string' || resp.data === '') {
     logError('create order: the Alipay order string is missing');
-    return;
+    return 'notOrdered';
   }
   try {
     const result = await plugin.pay({ orderString: resp.data, env: 'production' });
@@ -55,6 +64,7 @@ export async function payWithAlipay(productId: string, onSuccess: () => void): P
   } catch (error) {
     logError(`Alipay payment failed: ${failureText(error)}`);
   }
+  return 'ordered';
 }
 
 /** The plug-in's payment request from the order's data; null when a value is missing. */
@@ -85,13 +95,13 @@ export function weChatPayParamsFromOrder(data: unknown): WeChatPayParams | null 
   };
 }
 
-export async function payWithWechat(productId: string, onSuccess: () => void): Promise<void> {
-  if (await refusedInAdolescentMode()) return;
+export async function payWithWechat(productId: string, onSuccess: () => void): Promise<PayOutcome> {
+  if (await refusedInAdolescentMode()) return 'notOrdered';
   keepWechatListening();
   const { wechat: plugin } = read(wechatProvider);
   if (!(await plugin.isInstalled()).value) {
     showToast(WECHAT_MISSING);
-    return;
+    return 'notOrdered';
   }
   // One success per payment: a repeated response must not close the sheet twice.
   const call = (response: { errCode: number }) => {
@@ -101,15 +111,17 @@ export async function payWithWechat(productId: string, onSuccess: () => void): P
   };
   appStore.set(wechatProvider, call);
   const resp = await createOrder(PayType.wechatPay, productId);
-  if (!resp || resp.code !== 0) return;
+  if (!resp) return 'notOrdered';
+  if (resp.code !== 0) return 'orderRefused';
   const params = weChatPayParamsFromOrder(resp.data);
   if (!params) {
     logError('create order: the WeChat payment values are incomplete');
-    return;
+    return 'notOrdered';
   }
   try {
     await plugin.pay(params);
   } catch (error) {
     logError(`WeChat payment failed: ${failureText(error)}`);
   }
+  return 'ordered';
 }

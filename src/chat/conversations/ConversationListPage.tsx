@@ -64,6 +64,10 @@ export default function ConversationListPage() {
     };
   }, [mounted]);
 
+  const pin = async (item: Item) => {
+    const pinned = await pinItem(item);
+    if (pinned && mounted.current) setEdits((e) => replaceItem(e, pinned));
+  };
   const remove = async (item: Item) => {
     if ((await removeItemConversation(item)) && mounted.current) {
       setEdits((e) => removeItem(e, item.conversation.targetId));
@@ -90,7 +94,7 @@ export default function ConversationListPage() {
         renderItem={(item) => (
           <SwipeAction
             rightActions={[
-              { key: 'top', text: '置顶', color: '#FF6DE7', onClick: () => void pinItem(item) },
+              { key: 'top', text: '置顶', color: '#FF6DE7', onClick: () => void pin(item) },
               { key: 'delete', text: '删除', color: '#6D6D6D', onClick: () => void remove(item) },
             ]}
           >

@@ -62,6 +62,21 @@ describe('local list changes', () => {
   });
 });
 
+describe('pinned rows', () => {
+  const pinned = (i: Item): Item => ({ ...i, conversation: { ...i.conversation, isTop: true } });
+
+  it.each([
+    ['a pinned loaded row stays above newer messages', [item('1'), pinned(item('2')), item('3')], ['9'], [], ['vemo2', 'vemo9', 'vemo1', 'vemo3']],
+    ['pinning a row moves it above the others', [item('1'), item('2'), item('3')], [], ['3'], ['vemo3', 'vemo1', 'vemo2']],
+    ['pinned rows keep their order among themselves', [pinned(item('1')), item('2'), pinned(item('3'))], ['2'], [], ['vemo1', 'vemo3', 'vemo2']],
+  ])('%s', (_name, loaded, newMessages, pinnedLater, expected) => {
+    let edits = noEdits;
+    for (const id of newMessages) edits = putFront(edits, item(id));
+    for (const id of pinnedLater) edits = replaceItem(edits, pinned(item(id)));
+    expect(targets(shownItems(loaded, edits))).toEqual(expected);
+  });
+});
+
 describe('conversation pages', () => {
   let engine: FakeEngine;
   let infoRequests: string[][];

@@ -84,8 +84,16 @@ export async function itemAfterRead(known: Item, conversationType: number): Prom
   }
 }
 
-export async function pinItem(item: Item): Promise<void> {
+/** Pins the conversation; the row as the engine now has it, null when that cannot be told. */
+export async function pinItem(item: Item): Promise<Item | null> {
   await pinConversation(item.conversation);
+  try {
+    const conversation = await getConversation({ conversation: item.conversation });
+    return conversation ? { conversation, info: item.info } : null;
+  } catch (error) {
+    logError(describe(error));
+    return null;
+  }
 }
 
 /** True once the engine has removed the conversation. */

@@ -16,17 +16,22 @@ export const noEdits: ListEdits = { front: [], replaced: new Map(), removed: new
 
 const keyOf = (item: Item) => item.conversation.targetId;
 
-/** The rows as shown: front rows first, then the loaded ones, each target once. */
+/**
+ * The rows as shown: pinned rows first, then the others; within each group
+ * front rows first, then the loaded ones, each target once.
+ */
 export function shownItems(loaded: readonly Item[], edits: ListEdits): Item[] {
   const seen = new Set<string>();
-  const out: Item[] = [];
+  const pinned: Item[] = [];
+  const others: Item[] = [];
   for (const item of [...edits.front, ...loaded]) {
     const key = keyOf(item);
     if (seen.has(key) || edits.removed.has(key)) continue;
     seen.add(key);
-    out.push(edits.replaced.get(key) ?? item);
+    const shown = edits.replaced.get(key) ?? item;
+    (shown.conversation.isTop ? pinned : others).push(shown);
   }
-  return out;
+  return [...pinned, ...others];
 }
 
 export function putFront(edits: ListEdits, item: Item): ListEdits {

@@ -2,10 +2,11 @@ import { memo } from 'react';
 import { useAtomValue } from 'jotai';
 import { useEntry } from '@/app/router/NavigatorView';
 import { loadable } from '@/app/ui/loadable';
+import { useSingleFlight } from '@/app/ui/singleFlight';
 import { isEntryShown } from '@/chat/reportActions';
 import type { BuddyItem } from '@/models/posts';
 import { BuddyCardLayout, PartnerUpImage, type BuddyCardContent } from './BuddyCardLayout';
-import { askLoginToPartnerUp, openAuthor, partnerUp, reportBuddy } from './flows';
+import { openAuthor, partnerUp, reportBuddy } from './flows';
 import { buddyViewerProvider } from './providers';
 
 export function buddyCardContent(item: BuddyItem): BuddyCardContent {
@@ -25,10 +26,10 @@ export function buddyCardContent(item: BuddyItem): BuddyCardContent {
 
 function PartnerUpButton({ item, isShown }: { item: BuddyItem; isShown: () => boolean }) {
   const viewer = useAtomValue(loadable(buddyViewerProvider));
-  if (viewer.state !== 'hasData') return <PartnerUpImage />;
-  if (viewer.data.needLogin) return <PartnerUpImage onClick={() => void askLoginToPartnerUp()} />;
-  if (viewer.data.accountId === item.accountId) return null;
-  return <PartnerUpImage onClick={() => void partnerUp(item, isShown)} />;
+  // Works in every viewer state: a tap while the viewer is still loading waits for it.
+  const onTap = useSingleFlight(() => partnerUp(item, isShown));
+  if (viewer.state === 'hasData' && !viewer.data.needLogin && viewer.data.accountId === item.accountId) return null;
+  return <PartnerUpImage onClick={onTap} />;
 }
 
 /** One buddy post of the feed. */

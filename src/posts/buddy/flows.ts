@@ -5,6 +5,7 @@ import { push } from '@/app/router/navigator';
 import { needLoginProvider } from '@/app/providers/appState';
 import { chatWithPoster, reportBuddyPost, type IsShown } from '@/chat/reportActions';
 import type { BuddyItem } from '@/models/posts';
+import { buddyViewerProvider } from './providers';
 
 /** The author row: signed-in users see the author's page, others are asked to log in. */
 export async function openAuthor(item: BuddyItem): Promise<void> {
@@ -15,13 +16,18 @@ export async function openAuthor(item: BuddyItem): Promise<void> {
   void push('/account-detail', { id: item.accountId });
 }
 
-/** The partner-up button while signed out. */
-export async function askLoginToPartnerUp(): Promise<void> {
-  if (await read(needLoginProvider)) fire({ kind: 'loginNeeded' });
-}
-
-export function partnerUp(item: BuddyItem, isShown: IsShown): Promise<void> {
-  return chatWithPoster({ accountId: item.accountId, username: item.username, avatar: item.avatar }, isShown);
+/**
+ * The partner-up button: signed-out users are asked to log in, the author's
+ * own post does nothing, everybody else goes on to the chat.
+ */
+export async function partnerUp(item: BuddyItem, isShown: IsShown): Promise<void> {
+  const viewer = await read(buddyViewerProvider);
+  if (viewer.needLogin) {
+    fire({ kind: 'loginNeeded' });
+    return;
+  }
+  if (viewer.accountId === item.accountId) return;
+  await chatWithPoster({ accountId: item.accountId, username: item.username, avatar: item.avatar }, isShown);
 }
 
 export function reportBuddy(item: BuddyItem, isShown: IsShown): Promise<void> {

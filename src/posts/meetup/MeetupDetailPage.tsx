@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useAtomValue } from 'jotai';
 import { DeadEndPage } from '@/app/ui/DeadEnd';
 import { useMountedRef } from '@/app/ui/hooks';
+import { useSingleFlight } from '@/app/ui/singleFlight';
 import { loadable } from '@/app/ui/loadable';
 import type { MeetupInfo } from '@/models/posts';
 import { EXPANDED_HEIGHT, pictureOpacity, useCollapsingHeader } from './collapsingHeader';
@@ -13,8 +14,9 @@ import { scrollRegion } from '@/app/ui/scrollRegion';
 
 function JoinBar({ meetup, isMounted }: { meetup: MeetupInfo; isMounted: () => boolean }) {
   const bar = useAtomValue(joinBarProvider(meetup.accountId));
+  const join = useSingleFlight(() => joinMeetup(meetup, isMounted));
   if (bar !== 'join') return null;
-  return <JoinButtonImage onClick={() => void joinMeetup(meetup, isMounted)} />;
+  return <JoinButtonImage onClick={join} />;
 }
 
 function MeetupDetailView({ meetup }: { meetup: MeetupInfo }) {

@@ -12,12 +12,10 @@ import { joinBarState } from './providers';
 const calls = vi.hoisted(() => [] as string[]);
 const state = vi.hoisted(() => ({ gate: true, paid: false }));
 vi.mock('@/app/gate', () => ({ runLoginGate: async () => state.gate }));
-vi.mock(import('@/app/providers/account'), async (original) => ({
-  ...(await original()),
-  readLivenessPaymentPaid: async () => state.paid,
-}));
-vi.mock('@/account/certification/showCertificationSheet', () => ({
-  showCertificationSheet: async () => void calls.push('certification'),
+vi.mock('@/account/certification/certificationGate', () => ({
+  offerCertification: async (isShown: () => boolean) => {
+    if (!state.paid && isShown()) calls.push('certification');
+  },
 }));
 vi.mock('@/app/ui/loading', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/app/ui/loading')>()),

@@ -1,10 +1,9 @@
 // What the meetup detail's join button and report icon do.
 import { read } from '@/app/store';
 import { runLoginGate } from '@/app/gate';
-import { readLivenessPaymentPaid } from '@/app/providers/account';
 import { succeedsUnderLoading } from '@/app/ui/loading';
 import { openChat, reportPost } from '@/chat/reportActions';
-import { showCertificationSheet } from '@/account/certification/showCertificationSheet';
+import { offerCertification } from '@/account/certification/certificationGate';
 import { meetupRepositoryProvider } from '@/api/repositories/meetupRepository';
 import { ReportType } from '@/models/enums';
 import type { MeetupInfo } from '@/models/posts';
@@ -17,7 +16,7 @@ type IsMounted = () => boolean;
  */
 export async function joinMeetup(meetup: MeetupInfo, isMounted: IsMounted): Promise<void> {
   if (!(await runLoginGate())) return;
-  if (!(await readLivenessPaymentPaid()) && isMounted()) await showCertificationSheet();
+  await offerCertification(isMounted);
   const joined = await succeedsUnderLoading('join meetup', () => read(meetupRepositoryProvider).joinMeetup(meetup.id));
   if (joined && isMounted()) {
     void openChat({ accountId: meetup.accountId, username: meetup.username, avatar: meetup.avatar });
