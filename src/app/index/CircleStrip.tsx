@@ -17,6 +17,8 @@ const joinFooter = (
 
 const placeholders = circleCardPlaceholders(joinFooter, colorsByIndex);
 
+const CIRCLES = ['circle'] as const;
+
 const openCircle = (item: UserCircleItem) => void push('/circle-detail', { id: item.id });
 
 const renderCard = (item: UserCircleItem, index: number) => (
@@ -31,7 +33,8 @@ const renderCard = (item: UserCircleItem, index: number) => (
 
 /** The index shell's strip of recommended circles, with the way to the full list. */
 export function CircleStrip() {
-  const list = usePagedList({ fetchPage: fetchRecommendedCircles });
+  // A failed page leaves the strip as it is: its placeholders, or the cards it has.
+  const list = usePagedList({ fetchPage: fetchRecommendedCircles, quietFailures: true, refreshOn: CIRCLES });
   return (
     <section className="circle-strip" aria-label="圈子">
       <div className="circle-strip-head">

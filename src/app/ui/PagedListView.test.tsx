@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { usePagedList, type FetchPage, type PageResponse } from './pagedList';
 import { PagedListView, PAGING_FAILED_TEXT } from './PagedListView';
+import { announceContentChange, type ContentKind } from './contentChanges';
 
 // jsdom has no IntersectionObserver: a stand-in whose targets the test shows at will.
 const observed = new Set<{ callback: IntersectionObserverCallback; target?: Element }>();
@@ -45,8 +46,18 @@ const names = (from: number, n: number): PageResponse<string> => ({
   data: Array.from({ length: n }, (_, i) => `item ${from + i}`),
 });
 
-function List({ fetchPage, pageSize }: { fetchPage: FetchPage<string>; pageSize?: number }) {
-  const list = usePagedList({ fetchPage, pageSize });
+function List({
+  fetchPage,
+  pageSize,
+  quietFailures,
+  refreshOn,
+}: {
+  fetchPage: FetchPage<string>;
+  pageSize?: number;
+  quietFailures?: boolean;
+  refreshOn?: readonly ContentKind[];
+}) {
+  const list = usePagedList({ fetchPage, pageSize, quietFailures, refreshOn });
   return (
     <PagedListView
       list={list}
@@ -118,11 +129,58 @@ describe('PagedListView', () => {
     expect(signals.filter((s) => !s.aborted)).toHaveLength(1);
   });
 
-  it('a non-zero code on the first page shows nothing at all', async () => {
-    const { container } = render(<List fetchPage={async () => ({ code: 500, data: null })} />);
+  it.each([
+    { name: 'a non-zero code on the first page keeps the loading view', answers: [{ code: 500, data: null }], quiet: false },
+    { name: 'a quiet list keeps its placeholder through a failed first page', answers: [new Error('Network Error')], quiet: true },
+  ])('$name', async ({ answers, quiet }) => {
+    render(<List fetchPage={async () => { const a = answers[0]; if (a instanceof Error) throw a; return a; }} quietFailures={quiet} />);
     await act(async () => {});
-    expect(container.textContent).toBe('');
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('placeholder card')).toBeTruthy();
+    expect(screen.queryByText(PAGING_FAILED_TEXT)).toBeNull();
+    expect(screen.queryByText('nothing here')).toBeNull();
+  });
+
+  it('a quiet list keeps the items it has when a later page fails, with no retry row', async () => {
+    const fetchPage: FetchPage<string> = async (key) => {
+      if (key === 1) throw new Error('Network Error');
+      return names(0, 10);
+    };
+    render(<List fetchPage={fetchPage} quietFailures />);
+    await act(async () => {});
+    await act(async () => scrollToEnd());
+    expect(screen.getAllByText(/^item /)).toHaveLength(10);
+    expect(screen.queryByText(PAGING_FAILED_TEXT)).toBeNull();
+  });
+});
+
+describe('lists that follow published and deleted content', () => {
+  it.each([
+    { name: 'a change of its kind starts the list again from page 0', kind: 'meetup' as const, reloads: 1 },
+    { name: 'a change of another kind leaves it alone', kind: 'buddy' as const, reloads: 0 },
+  ])('$name', async ({ kind, reloads }) => {
+    const keys: number[] = [];
+    let published = false;
+    const fetchPage: FetchPage<string> = async (key) => {
+      keys.push(key);
+      return key === 0 ? names(published ? 100 : 0, 10) : names(10 * key, 3);
+    };
+    render(<List fetchPage={fetchPage} refreshOn={['meetup', 'moment']} />);
+    await act(async () => {});
+    await act(async () => scrollToEnd());
+    expect(keys).toEqual([0, 1]);
+    published = true;
+    await act(async () => announceContentChange(kind));
+    expect(keys).toEqual(reloads ? [0, 1, 0] : [0, 1]);
+    expect(screen.getAllByText(/^item /)[0].textContent).toBe(reloads ? 'item 100' : 'item 0');
+  });
+
+  it('a list that has gone away no longer listens', async () => {
+    const keys: number[] = [];
+    const { unmount } = render(<List fetchPage={async (key) => (keys.push(key), names(0, 3))} refreshOn={['moment']} />);
+    await act(async () => {});
+    unmount();
+    announceContentChange('moment');
+    expect(keys).toEqual([0]);
   });
 
   it('draws only the items near the view, wherever it has been scrolled to', async () => {

@@ -114,7 +114,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const firstPage = items.length === 0;
 
   let body: ReactNode;
-  if (firstPage && status === 'loadingFirst') {
+  // A first page answered with a non-zero code keeps the loading view: the request layer has reported it.
+  if (firstPage && (status === 'loadingFirst' || status === 'stopped')) {
     body =
       firstPageLoading !== undefined ? (
         <Layout layout={layout} columns={columns} gap={gap} className={props.contentClassName} style={props.contentStyle}>

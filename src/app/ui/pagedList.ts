@@ -1,11 +1,13 @@
 // Paging of the app's endless lists. Keys start at `firstKey`; a page shorter
 // than `pageSize` is the last, otherwise the next key is the current one + 1.
 // An answer with a non-zero code appends nothing and ends paging quietly (the
-// request layer has reported it); a thrown failure leaves the list in a failed
-// state that `retry` resumes; `refresh` starts again from `firstKey`.
+// request layer has reported it; a list with nothing yet keeps its loading
+// view); a thrown failure leaves the list in a failed state that `retry`
+// resumes; `refresh` starts again from `firstKey`.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useAtomValue } from 'jotai';
 import { accountSessionProvider } from '@/app/providers/accountSession';
+import { onContentChange, type ContentKind } from './contentChanges';
 
 /** What a page request answers: `ApiResp<T[]>` fits. */
 export interface PageResponse<T> {
@@ -40,11 +42,14 @@ export class PagingController<T> {
   private fetchPage: FetchPage<T>;
   readonly firstKey: number;
   readonly pageSize: number;
+  /** A thrown failure is treated like a non-zero code: the list stays as it is, with no retry row. */
+  readonly quietFailures: boolean;
 
-  constructor(fetchPage: FetchPage<T>, firstKey = 0, pageSize = 10) {
+  constructor(fetchPage: FetchPage<T>, firstKey = 0, pageSize = 10, quietFailures = false) {
     this.fetchPage = fetchPage;
     this.firstKey = firstKey;
     this.pageSize = pageSize;
+    this.quietFailures = quietFailures;
     this.state = this.initial();
   }
 
@@ -114,7 +119,7 @@ export class PagingController<T> {
     } catch (error) {
       if (generation !== this.generation) return;
       this.inflight = undefined;
-      this.set({ items, status: 'failed', nextKey: key, error });
+      this.set({ items, status: this.quietFailures ? 'stopped' : 'failed', nextKey: key, error });
       return;
     }
     if (generation !== this.generation) return;
@@ -138,6 +143,10 @@ export interface PagedListOptions<T> {
   firstKey?: number;
   /** Default 10. */
   pageSize?: number;
+  /** Kinds of content whose publishing or deleting starts the list again from its first page. */
+  refreshOn?: readonly ContentKind[];
+  /** A failed page leaves the list as it is instead of showing the retry row. */
+  quietFailures?: boolean;
 }
 
 export interface PagedList<T> extends PagingState<T> {
@@ -148,8 +157,14 @@ export interface PagedList<T> extends PagingState<T> {
 }
 
 /** One paged list for the life of the view; the first page is requested on mount. */
-export function usePagedList<T>({ fetchPage, firstKey = 0, pageSize = 10 }: PagedListOptions<T>): PagedList<T> {
-  const [controller] = useState(() => new PagingController<T>(fetchPage, firstKey, pageSize));
+export function usePagedList<T>({
+  fetchPage,
+  firstKey = 0,
+  pageSize = 10,
+  refreshOn,
+  quietFailures = false,
+}: PagedListOptions<T>): PagedList<T> {
+  const [controller] = useState(() => new PagingController<T>(fetchPage, firstKey, pageSize, quietFailures));
   useLayoutEffect(() => controller.setFetchPage(fetchPage), [controller, fetchPage]);
   useEffect(() => {
     void controller.start();
@@ -163,6 +178,11 @@ export function usePagedList<T>({ fetchPage, firstKey = 0, pageSize = 10 }: Page
     shownFor.current = session;
     void controller.refresh();
   }, [controller, session]);
+  const kinds = refreshOn?.join(' ') ?? '';
+  useEffect(() => {
+    if (kinds === '') return;
+    return onContentChange(kinds.split(' ') as ContentKind[], () => void controller.refresh());
+  }, [controller, kinds]);
   const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   return useMemo(
     () => ({

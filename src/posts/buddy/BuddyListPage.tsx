@@ -8,6 +8,8 @@ import type { BuddyItem } from '@/models/posts';
 import { BuddyCard } from './BuddyCard';
 import { BuddyCardLayout, PartnerUpImage } from './BuddyCardLayout';
 import { SAMPLE_BUDDY_CARDS } from './sampleBuddies';
+
+const BUDDIES = ['buddy'] as const;
 import './BuddyListPage.css';
 
 /** One page of the feed; the first key is 0 and a page of fewer than 10 posts is the last. */
@@ -32,7 +34,7 @@ const cardKey = (item: BuddyItem) => item.id;
 
 /** The buddy feed: the first tab of the home screen. */
 export function BuddyList() {
-  const list = usePagedList({ fetchPage: fetchBuddyPage });
+  const list = usePagedList({ fetchPage: fetchBuddyPage, refreshOn: BUDDIES });
   return (
     <PagedListView
       list={list}

@@ -73,15 +73,14 @@ const renderRecommended = (item: UserCircleItem) => (
 );
 
 const circleKey = (item: UserCircleItem) => item.id;
+const CIRCLES = ['circle'] as const;
 
 /** `/circle-list`: the circles the user has joined, the recommended ones, and the way to create one. */
 export default function CircleListPage() {
-  const joined = usePagedList({ fetchPage: fetchJoinedCircles });
-  const recommended = usePagedList({ fetchPage: fetchRecommendedCircles });
-  const create = async () => {
-    await push('/create-circle');
-    await recommended.refresh();
-  };
+  const joined = usePagedList({ fetchPage: fetchJoinedCircles, refreshOn: CIRCLES });
+  const recommended = usePagedList({ fetchPage: fetchRecommendedCircles, refreshOn: CIRCLES });
+  // a created or joined circle starts both lists again
+  const create = () => push('/create-circle');
   return (
     <PageScaffold
       transparentBar

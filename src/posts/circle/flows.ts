@@ -2,6 +2,7 @@
 import { read } from '@/app/store';
 import { succeedsUnderLoading } from '@/app/ui/loading';
 import { showToast } from '@/app/ui/toast';
+import { announceContentChange } from '@/app/ui/contentChanges';
 import { userCircleRepositoryProvider } from '@/api/repositories/userCircleRepository';
 import type { OssFile } from '@/models/account';
 import type { PickedImage, UploadFolder } from '@/account/uploads/storage';
@@ -10,8 +11,10 @@ import type { PickedImage, UploadFolder } from '@/account/uploads/storage';
 /** Joins a circle; true after "加入圈子成功". */
 export async function joinCircle(id: string): Promise<boolean> {
   const ok = await succeedsUnderLoading('join circle', () => read(userCircleRepositoryProvider).joinUserCircle(id));
-  if (ok) showToast('加入圈子成功');
-  return ok;
+  if (!ok) return false;
+  showToast('加入圈子成功');
+  announceContentChange('circle');
+  return true;
 }
 
 export interface CircleDraft {
@@ -39,9 +42,11 @@ export type Upload = (file: PickedImage, folder: UploadFolder) => Promise<OssFil
 export async function createCircle(draft: CircleDraft, upload: Upload): Promise<boolean> {
   const { cover, background } = draft;
   if (!cover || !background) return false;
-  return succeedsUnderLoading('create circle', async () => {
+  const created = await succeedsUnderLoading('create circle', async () => {
     const coverImage = await upload(cover, 'circle');
     const bjImage = await upload(background, 'circle');
     return read(userCircleRepositoryProvider).createUserCircle(draft.name, draft.desc, coverImage, bjImage);
   });
+  if (created) announceContentChange('circle');
+  return created;
 }

@@ -14,6 +14,8 @@ import { meetupViewerProvider } from './providers';
 import { SAMPLE_MEETUP_CARD } from './sampleMeetups';
 import './MeetupList.css';
 
+const MEETUPS = ['meetup'] as const;
+
 const placeholderCards = [0, 1].map((i) => (
   <SkeletonView key={i}>
     <MeetupCardLayout content={SAMPLE_MEETUP_CARD} variant="withJoiners" />
@@ -51,16 +53,12 @@ export function MeetupList({ accountId, variant, scroll = true }: Props) {
   const viewerId = useAtomValue(meetupViewerProvider);
   const cardVariant = variant ?? meetupListVariant(accountId, viewerId);
   const fetchPage = useMemo(() => meetupPages(accountId ?? null), [accountId]);
-  const list = usePagedList({ fetchPage });
+  const list = usePagedList({ fetchPage, refreshOn: MEETUPS });
   const mounted = useMountedRef();
-  const { refresh } = list;
+  // a deletion starts every meetup list again, this one too
   const onMore = useCallback(
-    (item: MeetupItem) => {
-      void deleteOwnMeetup(item.id, () => mounted.current).then((deleted) => {
-        if (deleted && mounted.current) void refresh();
-      });
-    },
-    [mounted, refresh],
+    (item: MeetupItem) => void deleteOwnMeetup(item.id, () => mounted.current),
+    [mounted],
   );
   const tab = accountId !== undefined;
   return (

@@ -81,6 +81,7 @@ const userListEmpty = (
 );
 
 const itemKey = (item: MomentItem): Key => item.id;
+const MOMENTS = ['moment'] as const;
 
 /** Whose list this is decides what an item's more button offers. */
 function useTimelineAction(accountId: string | null | undefined, given: TimelineAction | undefined): TimelineAction {
@@ -100,7 +101,7 @@ export function MomentList({ accountId, userCircleId, header, action, renderItem
     (key: number, signal: AbortSignal) => fetchMomentPage({ accountId, userCircleId })(key, signal),
     [accountId, userCircleId],
   );
-  const list = usePagedList({ fetchPage });
+  const list = usePagedList({ fetchPage, refreshOn: MOMENTS });
   const { id: entryId } = useEntry();
   const timelineAction = useTimelineAction(accountId, action);
   const isShown = () => isEntryShown(entryId);
@@ -112,7 +113,7 @@ export function MomentList({ accountId, userCircleId, header, action, renderItem
     if (!userList) return <MomentCard item={item} />;
     const onMore = async () => {
       if (timelineAction === 'report') await reportMoment(item.id, isShown);
-      else if (await deleteMoment(item.id, isShown)) await list.refresh();
+      else await deleteMoment(item.id, isShown);
     };
     return <MomentTimelineItem item={item} onOpen={() => openMoment(item.id)} onMore={() => void onMore()} />;
   };

@@ -8,6 +8,7 @@ import { push } from '@/app/router/navigator';
 import { read } from '@/app/store';
 import { succeedsUnderLoading } from '@/app/ui/loading';
 import { showToast } from '@/app/ui/toast';
+import { announceContentChange } from '@/app/ui/contentChanges';
 import { momentRepositoryProvider } from '@/api/repositories/momentRepository';
 import { reportPost, showActionSheet, type IsShown } from '@/chat/reportActions';
 import { ReportType } from '@/models/enums';
@@ -49,11 +50,13 @@ export async function reportMomentFromDetail(id: string, isShown: IsShown): Prom
   if (await runLoginGate()) await reportPost(id, ReportType.moment, isShown);
 }
 
-/** "删除" on one of the user's own moments; true once it is gone, so the list reloads. */
+/** "删除" on one of the user's own moments; true once it is gone, which every moment list follows. */
 export async function deleteMoment(id: string, isShown: IsShown): Promise<boolean> {
   const choice = await showActionSheet(['删除']);
   if (choice !== 0 || !isShown()) return false;
   const ok = await succeedsUnderLoading('delete moment', () => read(momentRepositoryProvider).deleteMoment(id));
-  if (ok) showToast('删除成功');
-  return ok;
+  if (!ok) return false;
+  showToast('删除成功');
+  announceContentChange('moment');
+  return true;
 }

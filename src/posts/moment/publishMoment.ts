@@ -4,6 +4,7 @@ import { isGrantedProvider } from '@/app/providers/permissions';
 import { read, invalidate } from '@/app/store';
 import { succeedsUnderLoading } from '@/app/ui/loading';
 import { showToast } from '@/app/ui/toast';
+import { announceContentChange } from '@/app/ui/contentChanges';
 import { momentRepositoryProvider } from '@/api/repositories/momentRepository';
 import { uploadFilesToStorage, type PickedImage } from '@/account/uploads/storage';
 import { currentPosition, type LatLng } from '@/posts/place/position';
@@ -33,6 +34,8 @@ export async function publishMoment(draft: MomentDraft): Promise<boolean> {
       latitude: position?.latitude ?? null,
     });
   });
-  if (published) showToast('发布成功');
-  return published;
+  if (!published) return false;
+  showToast('发布成功');
+  announceContentChange('moment');
+  return true;
 }

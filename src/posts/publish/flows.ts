@@ -8,6 +8,7 @@ import { push } from '@/app/router/navigator';
 import { requestPermissionWithRationale } from '@/app/permissions';
 import { failureText, succeedsUnderLoading } from '@/app/ui/loading';
 import { showToast } from '@/app/ui/toast';
+import { announceContentChange, type ContentKind } from '@/app/ui/contentChanges';
 import type { Loadable } from '@/app/ui/loadable';
 import { buddyRepositoryProvider } from '@/api/repositories/buddyRepository';
 import { meetupRepositoryProvider } from '@/api/repositories/meetupRepository';
@@ -64,9 +65,10 @@ export async function choosePlace(
 }
 
 /** Runs the checked form's upload and request under the loading overlay; true when published. */
-async function publish(what: string, task: () => Promise<{ code: number }>): Promise<boolean> {
-  if (!(await succeedsUnderLoading(what, task))) return false;
+async function publish(what: ContentKind, task: () => Promise<{ code: number }>): Promise<boolean> {
+  if (!(await succeedsUnderLoading(`publishing a ${what} post`, task))) return false;
   showToast(PUBLISHED);
+  announceContentChange(what);
   return true;
 }
 
@@ -76,7 +78,7 @@ export async function publishBuddy(form: BuddyFormState): Promise<boolean> {
     showToast(error);
     return false;
   }
-  return publish('buddy post', async () => {
+  return publish('buddy', async () => {
     const image = await uploadFileToStorage(form.image!, 'buddy');
     return read(buddyRepositoryProvider).createBuddy(newBuddyOf(form, image));
   });
