@@ -47,12 +47,13 @@ export class ImagePicker {
     return toPicked(photo, 0);
   }
 
-  /** Up to `max` images in the order picked; empty when the user cancels. */
-  async pickMany(max: number): Promise<PickedImage[]> {
-    if (max <= 0) return [];
+  /** Up to `max` images (any number without it) in the order picked; empty when the user cancels. */
+  async pickMany(max?: number): Promise<PickedImage[]> {
+    if (max !== undefined && max <= 0) return [];
     let photos: GalleryPhoto[];
     try {
-      photos = (await Camera.pickImages({ limit: max, quality: 100 })).photos;
+      // the plug-in's limit 0 lets the user pick any number
+      photos = (await Camera.pickImages({ limit: max ?? 0, quality: 100 })).photos;
     } catch (error) {
       if (isCancel(error)) {
         logDebug('image pick cancelled');
@@ -62,7 +63,7 @@ export class ImagePicker {
     }
     const picked: PickedImage[] = [];
     // the browser's chooser does not enforce the limit
-    for (const [index, photo] of photos.slice(0, max).entries()) picked.push(await toPicked(photo, index));
+    for (const [index, photo] of photos.slice(0, max ?? photos.length).entries()) picked.push(await toPicked(photo, index));
     return picked;
   }
 }

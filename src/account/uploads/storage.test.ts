@@ -223,6 +223,10 @@ describe('picking', () => {
     const picked = await pickImagesFromGallery(2);
     expect(picked.map((p) => p.path)).toEqual(['blob:x/a', 'blob:x/b']);
     expect(await picked[1].file.text()).toBe('blob:x/b');
+    // without a limit the plug-in is asked for any number and every picked image comes back
+    const all = await pickImagesFromGallery();
+    expect(camera.pickImages).toHaveBeenLastCalledWith(expect.objectContaining({ limit: 0 }));
+    expect(all.map((p) => p.path)).toEqual(['blob:x/a', 'blob:x/b', 'blob:x/c']);
     vi.unstubAllGlobals();
   });
 });

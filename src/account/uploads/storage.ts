@@ -113,8 +113,8 @@ export async function pickImageFromGallery(): Promise<PickedImage | null> {
   return new ImagePicker().pickOne();
 }
 
-/** Up to `max` images in the order picked; empty when access is refused or the user cancels. */
-export async function pickImagesFromGallery(max: number): Promise<PickedImage[]> {
+/** Up to `max` images (any number without it) in the order picked; empty when access is refused or the user cancels. */
+export async function pickImagesFromGallery(max?: number): Promise<PickedImage[]> {
   if (!(await photoAccessGranted())) return [];
   return new ImagePicker().pickMany(max);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { LeftOutline } from 'antd-mobile-icons';
 import { fire } from '@/app/bus';
@@ -14,6 +14,7 @@ import { assetUrl } from '@/app/ui/AssetImage';
 import { runAfterFrame } from '@/app/ui/hooks';
 import { loadable } from '@/app/ui/loadable';
 import { DeadEndPage } from '@/app/ui/DeadEnd';
+import { useSingleFlight } from '@/app/ui/singleFlight';
 import { SkeletonView } from '@/app/ui/Skeleton';
 import { showToast } from '@/app/ui/toast';
 import { isEntryShown } from '@/chat/reportActions';
@@ -97,9 +98,9 @@ export default function CircleDetailPage() {
 
   const loaded = detail.state === 'hasData' ? detail.data.data : null;
   const loading = detail.state === 'loading';
-  const join = useCallback(async () => {
+  const join = useSingleFlight(async () => {
     if (await joinCircle(id)) invalidate(detailAtom);
-  }, [id, detailAtom]);
+  });
 
   const isShown = () => isEntryShown(entryId);
   const renderMoment = (item: MomentItem) => <CircleMomentCard item={item} isShown={isShown} />;
@@ -114,7 +115,7 @@ export default function CircleDetailPage() {
       </SkeletonView>
     );
   } else if (loaded) {
-    header = <CircleDetailHeader content={loaded} joinRowRef={joinRow} onJoin={() => void join()} />;
+    header = <CircleDetailHeader content={loaded} joinRowRef={joinRow} onJoin={join} />;
   }
 
   // A circle that could not be had: no header to draw over and nothing to post in.

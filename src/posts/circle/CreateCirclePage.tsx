@@ -6,7 +6,8 @@ import { useMountedRef } from '@/app/ui/hooks';
 import { PageScaffold } from '@/app/ui/PageScaffold';
 import { clipToCodePoints } from '@/app/ui/textLimits';
 import { showToast } from '@/app/ui/toast';
-import { pickImageFromGallery, uploadFileToStorage, type PickedImage } from '@/account/uploads/storage';
+import { uploadFileToStorage, type PickedImage } from '@/account/uploads/storage';
+import { ImagePicker } from '@/account/uploads/picker';
 import { circleDraftProblem, createCircle } from './flows';
 import { ImageSlot } from './ImageSlot';
 import './CreateCirclePage.css';
@@ -23,10 +24,11 @@ export default function CreateCirclePage() {
   const [background, setBackground] = useState<PickedImage | null>(null);
 
   // A cancelled pick empties the slot, as the picker's answer replaces what was there.
+  // No permission prompt comes first: the system's own picker needs no access to the photos.
   const pickInto = async (set: (file: PickedImage | null) => void) => {
     let picked: PickedImage | null;
     try {
-      picked = await pickImageFromGallery();
+      picked = await new ImagePicker().pickOne();
     } catch (error) {
       logError(`circle image pick failed: ${error instanceof Error ? error.message : String(error)}`);
       return;

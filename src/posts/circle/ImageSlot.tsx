@@ -41,7 +41,16 @@ export function ImageSlot({ label, file, onPick, onRemove }: Props) {
         <AssetImage src="assets/images/add-image.png" height={95} />
       </button>
       <div className={`image-slot-layer${filled ? '' : ' image-slot-hidden'}`} aria-hidden={!filled}>
-        {url && <img className="image-slot-preview" src={url} alt={label} />}
+        {/* a filled slot is picked again by a tap on its picture */}
+        <button
+          type="button"
+          className="image-slot-replace"
+          aria-label={`更换${label}`}
+          tabIndex={filled ? 0 : -1}
+          onClick={onPick}
+        >
+          {url && <img className="image-slot-preview" src={url} alt={label} />}
+        </button>
         {filled && (
           <button type="button" className="image-slot-remove" aria-label={`删除${label}`} onClick={onRemove}>
             <AssetImage src="assets/images/remove-image.png" width={18} height={18} />

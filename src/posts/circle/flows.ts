@@ -1,5 +1,7 @@
 // What the circle screens' buttons do against the backend.
 import { read } from '@/app/store';
+import { fire } from '@/app/bus';
+import { needLoginProvider } from '@/app/providers/appState';
 import { succeedsUnderLoading } from '@/app/ui/loading';
 import { showToast } from '@/app/ui/toast';
 import { announceContentChange } from '@/app/ui/contentChanges';
@@ -8,8 +10,15 @@ import type { OssFile } from '@/models/account';
 import type { PickedImage, UploadFolder } from '@/account/uploads/storage';
 
 
-/** Joins a circle; true after "加入圈子成功". */
+/**
+ * Joins a circle; true after "加入圈子成功". A signed-out user is asked to log
+ * in first: the request would only answer 401, which logs out without a word.
+ */
 export async function joinCircle(id: string): Promise<boolean> {
+  if (await read(needLoginProvider)) {
+    fire({ kind: 'loginNeeded' });
+    return false;
+  }
   const ok = await succeedsUnderLoading('join circle', () => read(userCircleRepositoryProvider).joinUserCircle(id));
   if (!ok) return false;
   showToast('加入圈子成功');

@@ -59,7 +59,8 @@ export default function PostMomentPage({ userCircleId }: { userCircleId?: string
   const addImages = async () => {
     let picked: PickedImage[];
     try {
-      picked = await pickImagesFromGallery(MAX_MOMENT_IMAGES);
+      // no limit on the picker: a pick that would pass nine adds none and says so
+      picked = await pickImagesFromGallery();
     } catch (error) {
       logError(`picking images failed: ${error instanceof Error ? error.message : String(error)}`);
       return;
