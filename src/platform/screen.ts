@@ -49,11 +49,24 @@ function keepWebScreenAwake(): Promise<void> {
   return requestWebWakeLock();
 }
 
+/**
+ * What the portrait lock asks of the plug-in on each platform; null where
+ * nothing is to be asked. On Android the activity declares `sensorPortrait`
+ * (portrait-up and portrait-down, never landscape), and the plug-in's
+ * "portrait" would narrow that to portrait-up alone, as it has no value for
+ * both. Browsers take "portrait" as either portrait direction.
+ */
+export function portraitLockFor(platform: string): 'portrait' | null {
+  return platform === 'android' ? null : 'portrait';
+}
+
 /** Portrait up and portrait down; landscape is never allowed. */
 export const lockPortrait = () =>
-  platformRequest('orientation lock', () =>
-    isNative() ? ScreenOrientation.lock({ orientation: 'portrait' }) : lockWebOrientation(),
-  );
+  platformRequest('orientation lock', async () => {
+    if (!isNative()) return lockWebOrientation();
+    const orientation = portraitLockFor(Capacitor.getPlatform());
+    if (orientation) await ScreenOrientation.lock({ orientation });
+  });
 
 export const keepScreenAwake = () =>
   platformRequest('wake lock', () => (isNative() ? KeepAwake.keepAwake() : keepWebScreenAwake()));

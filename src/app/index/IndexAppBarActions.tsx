@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { fire } from '@/app/bus';
 import { myInfoProvider, needCompleteProfileAtom } from '@/app/providers/account';
@@ -51,10 +51,18 @@ function AvatarButton() {
 function SignedInAvatar({ info }: { info: MyInfo }) {
   const needComplete = useAtomValue(needCompleteProfileAtom);
   const mounted = useMountedRef();
-  useOnce(() => {
-    runAfterFrame(() => void runStartupWork(info, () => mounted.current));
+  const [startupDone] = useState(() => {
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
   });
-  useEffect(() => watchNotificationPermission(mounted), [mounted]);
+  useOnce(() => {
+    runAfterFrame(() => void runStartupWork(info, () => mounted.current).finally(startupDone.resolve));
+  });
+  useEffect(
+    () => watchNotificationPermission(mounted, undefined, startupDone.promise),
+    [mounted, startupDone],
+  );
   return (
     <button
       type="button"

@@ -110,6 +110,16 @@ describe('start-up work', () => {
     }
   });
 
+  it('asks for notifications only once the start-up work (the adolescent-mode prompt) has finished', async () => {
+    const startupWork = deferred();
+    const cancel = watchNotificationPermission({ current: true }, async () => 33, startupWork.promise);
+    await settle();
+    expect(permissions.requestPermissionWithRationale).not.toHaveBeenCalled();
+    startupWork.resolve();
+    await vi.waitFor(() => expect(permissions.requestPermissionWithRationale).toHaveBeenCalledTimes(1));
+    cancel();
+  });
+
   it('runs once for the signed-in avatar however often the bar is drawn again', async () => {
     setStorageBackends({ plain: memoryBackend(), secure: memoryBackend({ [StorageKeys.token]: 'session' }) });
     const repository = {

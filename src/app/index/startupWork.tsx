@@ -58,13 +58,19 @@ const notificationsGranted = loadable(isGrantedProvider('notifications'));
 
 /**
  * Asks for the notification permission whenever it is known not to be granted,
- * on Android versions that have it. Returns the cancel of the watch.
+ * on Android versions that have it, never before `after` has settled (the
+ * start-up work, so the adolescent-mode prompt and this one come one after
+ * the other instead of stacked). Returns the cancel of the watch.
  */
 export function watchNotificationPermission(
   mounted: RefObject<boolean>,
   sdkLevel: () => Promise<number> = androidSdkLevel,
+  after: Promise<unknown> = Promise.resolve(),
 ): () => void {
+  let cancelled = false;
   const check = async () => {
+    await after.catch(() => {});
+    if (cancelled) return;
     const state = appStore.get(notificationsGranted);
     if (state.state !== 'hasData' || state.data) return;
     try {
@@ -80,7 +86,10 @@ export function watchNotificationPermission(
       logError(`notification prompt failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   };
-  const cancel = appStore.sub(notificationsGranted, () => void check());
+  const unsubscribe = appStore.sub(notificationsGranted, () => void check());
   void check();
-  return cancel;
+  return () => {
+    cancelled = true;
+    unsubscribe();
+  };
 }

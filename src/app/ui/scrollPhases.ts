@@ -1,6 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 const SETTLE_MS = 150;
+const TOUCH_EVENTS = ['touchstart', 'touchend', 'touchcancel'] as const;
 
 interface PhaseHandlers {
   onStart?: () => void;
@@ -11,17 +12,25 @@ interface PhaseHandlers {
  * Reports scroll start and scroll end of `target` (with `capture`, of anything
  * that scrolls inside it: scroll events do not bubble, but they can be caught
  * on their way down). The phase ends on a scroll-end event or when no scroll
- * event came for a short while. Returns the removal.
+ * event came for a short while, but never while a finger is still on the
+ * screen: a finger held still on a list has not ended its scroll. Returns the
+ * removal.
  */
-function listenScrollPhases(target: HTMLElement, handlers: () => PhaseHandlers, capture: boolean): () => void {
+export function listenScrollPhases(target: HTMLElement, handlers: () => PhaseHandlers, capture: boolean): () => void {
   let scrolling = false;
+  let touches = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const end = () => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
-    if (!scrolling) return;
+    if (!scrolling || touches > 0) return;
     scrolling = false;
     handlers().onEnd?.();
+  };
+  const onTouch = (event: TouchEvent) => {
+    touches = event.touches.length;
+    // the list may still glide after the lift: wait for it to rest
+    if (touches === 0 && scrolling && timer === undefined) timer = setTimeout(end, SETTLE_MS);
   };
   const onScroll = () => {
     if (!scrolling) {
@@ -32,11 +41,15 @@ function listenScrollPhases(target: HTMLElement, handlers: () => PhaseHandlers, 
     timer = setTimeout(end, SETTLE_MS);
   };
   const options = { capture, passive: true } as const;
+  // touches are counted on the whole window, as a finger may leave the list while on the screen
+  const touchOptions = { capture: true, passive: true } as const;
   target.addEventListener('scroll', onScroll, options);
   target.addEventListener('scrollend', end, options);
+  for (const kind of TOUCH_EVENTS) window.addEventListener(kind, onTouch, touchOptions);
   return () => {
     target.removeEventListener('scroll', onScroll, options);
     target.removeEventListener('scrollend', end, options);
+    for (const kind of TOUCH_EVENTS) window.removeEventListener(kind, onTouch, touchOptions);
     if (timer !== undefined) clearTimeout(timer);
   };
 }

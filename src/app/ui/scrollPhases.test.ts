@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { listenScrollPhases } from './scrollPhases';
+
+function touch(kind: 'touchstart' | 'touchend', fingers: number) {
+  const event = new Event(kind);
+  Object.defineProperty(event, 'touches', { value: { length: fingers } });
+  window.dispatchEvent(event);
+}
+
+type Step = 'down' | 'up' | 'scroll' | 'scrollend' | `wait ${number}`;
+
+describe('scroll phases', () => {
+  let list: HTMLElement;
+  let phases: string[];
+  let remove: () => void;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    list = document.createElement('div');
+    document.body.append(list);
+    phases = [];
+    remove = listenScrollPhases(list, () => ({ onStart: () => phases.push('start'), onEnd: () => phases.push('end') }), false);
+  });
+  afterEach(() => {
+    remove();
+    list.remove();
+    vi.useRealTimers();
+  });
+
+  const run = (steps: Step[]) => {
+    for (const step of steps) {
+      if (step === 'down') touch('touchstart', 1);
+      else if (step === 'up') touch('touchend', 0);
+      else if (step === 'scroll' || step === 'scrollend') list.dispatchEvent(new Event(step));
+      else vi.advanceTimersByTime(Number(step.split(' ')[1]));
+    }
+  };
+
+  it.each<[string, Step[], string[]]>([
+    ['a wheel or fling scroll ends once no scroll event came for a while', ['scroll', 'scroll', 'wait 200'], ['start', 'end']],
+    ['a finger held still on the list keeps the phase open', ['down', 'scroll', 'wait 1000'], ['start']],
+    ['a scroll-end event under the finger does not end it either', ['down', 'scroll', 'scrollend', 'wait 1000'], ['start']],
+    ['lifting the finger ends it once the list rests', ['down', 'scroll', 'wait 1000', 'up', 'wait 200'], ['start', 'end']],
+    ['a glide after the lift ends it only when the glide stops', ['down', 'scroll', 'up', 'wait 100', 'scroll', 'wait 100', 'scroll', 'wait 200'], ['start', 'end']],
+    ['a tap without scrolling reports nothing', ['down', 'up', 'wait 500'], []],
+  ])('%s', (_name, steps, expected) => {
+    run(steps);
+    expect(phases).toEqual(expected);
+  });
+});
