@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 import type { TestClient } from '../server/test/client';
 import { freshStart as freshInstall, plainStorageKey, signIn } from './support/app';
 import {
+  certify,
   backendUser,
   card,
   myInfo,
@@ -36,11 +37,9 @@ async function user(): Promise<User> {
   return { mobile, client, accountId: info.accountId, username: info.username, contact: info.contact };
 }
 
-/** Pays for the certification through the stand-in's payment completion. */
+/** Pays for the certification and passes the face check on the stand-in. */
 async function pay(client: TestClient) {
-  const order = await client.call('/orders/create-order', { productId: '1', payType: 'WECHAT_PAY' });
-  const { prepayId } = order.data as { prepayId: string };
-  expect((await client.call('/dev-pay/complete', { orderNo: prepayId })).code).toBe(0);
+  await certify(client);
   expect((await myInfo(client)).livenessPaymentPaid).toBe(true);
 }
 

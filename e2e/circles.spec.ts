@@ -164,14 +164,20 @@ test('scrolling the buddy feed hides the post button; it comes back once the fee
 test.describe('without the notification permission', () => {
   test.use({ permissions: [] });
 
-  test('the first signed-in start asks about adolescent mode and for notifications', async ({ page }) => {
+  test('the first signed-in start asks about adolescent mode, then for notifications', async ({ page }) => {
     const user = await backendUser();
     await freshStart(page);
     await signIn(page, user.mobile);
-    await expect(page.getByRole('dialog', { name: '青少年模式' })).toBeVisible();
-    await expect(page.getByText('我们需要访问您的通知权限')).toBeVisible();
+    // one after the other, never stacked
+    const prompt = page.getByRole('dialog', { name: '青少年模式' });
+    await expect(prompt).toBeVisible();
     await screenAtRest(page);
     await page.screenshot({ path: '/tmp/circles-first-start.png' });
+    await expect(page.getByText('我们需要访问您的通知权限')).toHaveCount(0);
+    await prompt.getByRole('button', { name: '我知道了' }).click();
+    await expect(prompt).toBeHidden();
+    await expect(page.getByText('我们需要访问您的通知权限')).toBeVisible();
+    await page.screenshot({ path: '/tmp/circles-notification-prompt.png' });
   });
 });
 

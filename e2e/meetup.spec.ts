@@ -9,6 +9,7 @@ import {
   signIn,
 } from './support/app';
 import {
+  certify,
   backendUser,
   certificationSheet,
   optionRow,
@@ -18,7 +19,6 @@ import {
   type TracedRequest,
 } from './support/buddyFeed';
 import { sweepList } from './support/lists';
-import type { TestClient } from '../server/test/client';
 
 // The home screen asks signed-in users for the notification permission unless it is granted.
 test.use({ permissions: ['notifications'] });
@@ -54,13 +54,8 @@ async function openMeetup(page: Page, title: string) {
   await expect(detail(page).getByRole('heading', { name: title, level: 2 })).toBeVisible();
 }
 
-/** Pays for the certification through the payment stand-in, as the web plug-ins do. */
-async function payForCertification(client: TestClient) {
-  const order = await client.call('/orders/create-order', { productId: '1', payType: 'WECHAT_PAY' });
-  const orderNo = (order.data as { prepayId: string }).prepayId;
-  const paid = await client.call('/dev-pay/complete', { orderNo });
-  expect(paid.code).toBe(0);
-}
+/** Pays for the certification and passes the face check on the stand-in. */
+const payForCertification = certify;
 
 /** A fresh installation that has already seen the adolescent-mode first prompt. */
 async function freshStart(page: Page) {

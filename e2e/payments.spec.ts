@@ -64,11 +64,13 @@ for (const method of METHODS) {
     ]);
     expect((await myInfo(client)).livenessPaymentPaid).toBe(true);
 
-    // back on the feed, a paid user partners up straight into the chat
+    // back on the feed without the face check, partnering up leads to it again, without a second payment
     await page.getByRole('button', { name: '返回' }).click();
     await partnerUpButton(card(page, OTHER_SEEDED_POST)).click();
+    await expect(sheet.getByRole('button', { name: '立即认证' })).toBeVisible();
+    await sheet.getByRole('button', { name: '关闭' }).click();
     await expect(chatPage(page)).toBeVisible();
-    await expect(certificationSheet(page)).toHaveCount(0);
+    expect(requestsTo(seen, '/orders/create-order')).toHaveLength(1);
   });
 }
 

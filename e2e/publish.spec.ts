@@ -1,17 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { freshStart, screenAtRest, signIn } from './support/app';
-import { backendUser, cards, certificationSheet, requestsTo, toast, traceRequests } from './support/buddyFeed';
+import { backendUser, cards, certificationSheet, certify, requestsTo, toast, traceRequests } from './support/buddyFeed';
 
 // People's Square: the stand-in's places lie around it.
 const HERE = { latitude: 30.6575, longitude: 104.0657 };
 const PICTURE = 'public/assets/images/logo.png';
 
-/** A signed-in user with a complete profile who has paid the certification, prepared on the backend. */
+/** A signed-in user with a complete profile who is certified (paid and face-checked), prepared on the backend. */
 async function paidUser() {
   const user = await backendUser();
-  const order = await user.client.call('/orders/create-order', { productId: '1', payType: 'WECHAT_PAY' });
-  const orderNo = (order.data as { prepayId: string }).prepayId;
-  expect((await user.client.call('/dev-pay/complete', { orderNo })).code).toBe(0);
+  await certify(user.client);
   return user;
 }
 
@@ -122,8 +120,7 @@ test('a paid user publishes a buddy post with a picture and a place, and finds i
   });
   expect((create.body as { image: { key: string } }).image.key).toMatch(/^buddy\/[0-9a-f-]{36}$/);
 
-  // the feed shows the new post first once it loads again
-  await page.reload();
+  // back on the home screen the feed shows the new post first, without a restart
   await expect(cards(page).first()).toContainText(desc);
   await expect(cards(page).first()).toContainText('望江楼公园');
   // a few kilometres from where the publisher searched

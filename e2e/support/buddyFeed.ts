@@ -31,6 +31,20 @@ export async function backendUser(mobile: string = uniqueMobile(), completeProfi
   return { mobile, client };
 }
 
+/** Pays for the certification through the payment stand-in, as the web plug-ins do; the face check is still ahead. */
+export async function payCertification(client: TestClient): Promise<void> {
+  const order = await client.call('/orders/create-order', { productId: '1', payType: 'WECHAT_PAY' });
+  const orderNo = (order.data as { prepayId: string }).prepayId;
+  expect((await client.call('/dev-pay/complete', { orderNo })).code).toBe(0);
+}
+
+/** Pays and passes the face check, as a certified user has: no gate offers the certification again. */
+export async function certify(client: TestClient): Promise<void> {
+  await payCertification(client);
+  const image = { key: 'liveness/6f1c1a2e-0b7a-11f0-9c1a-0242ac120002', width: 480, height: 640 };
+  expect((await client.call('/accounts/liveness-verify', { image })).code).toBe(0);
+}
+
 export async function myInfo(
   client: TestClient,
 ): Promise<{ accountId: string; livenessPaymentPaid: boolean }> {
