@@ -6,6 +6,7 @@ import type { TestClient } from '../server/test/client';
 import { freshStart as freshInstall, plainStorageKey, signIn } from './support/app';
 import {
   certify,
+  publishBuddy,
   backendUser,
   card,
   myInfo,
@@ -41,20 +42,6 @@ async function user(): Promise<User> {
 async function pay(client: TestClient) {
   await certify(client);
   expect((await myInfo(client)).livenessPaymentPaid).toBe(true);
-}
-
-async function publishBuddy(client: TestClient, desc: string) {
-  const created = await client.call('/buddy/create-buddy', {
-    buddyType: 'CHAT',
-    desc,
-    image: { key: 'buddy/6f1c1a2e-0b7a-11f0-9c1a-0242ac120002', width: 100, height: 100 },
-    peopleNumber: 2,
-    buddyPrefs: ['AA'],
-    address: null,
-    longitude: null,
-    latitude: null,
-  });
-  expect(created.code).toBe(0);
 }
 
 /** A node-side IM client speaking the stand-in's frames. */

@@ -10,6 +10,7 @@ import {
 } from './support/app';
 import {
   certify,
+  createMeetup,
   backendUser,
   certificationSheet,
   optionRow,
@@ -176,17 +177,7 @@ test('an unpaid user is offered the certification first; closing it still signs 
 
 test('the owner deletes a meetup from the own meetups tab', async ({ page }) => {
   const { mobile, client } = await backendUser();
-  const created = await client.call('/meetup/create-meetup', {
-    title: '我的读书会',
-    desc: '带一本最近在读的书',
-    image: { key: `meetup/e2e-${Date.now()}`, bucket: 'b', fsize: 10, mimeType: 'image/png', ext: 'png', width: 10, height: 10 },
-    address: '方所书店',
-    longitude: 104.081,
-    latitude: 30.657,
-    startDateTime: '2030-05-04T14:00:00',
-    endDateTime: '2030-05-04T16:00:00',
-  });
-  expect(created.code).toBe(0);
+  await createMeetup(client, '我的读书会');
   await freshStart(page);
   await signIn(page, mobile);
   await avatarButton(page).click();

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { freshStart, plainStorageKey, signIn, uniqueMobile } from './support/app';
+import { expect, test, type Page } from '@playwright/test';
+import { freshStart, plainStorageKey, signIn, swipeLeft, uniqueMobile } from './support/app';
 import { backendUser, myInfo } from './support/buddyFeed';
 import { imSender } from './support/im';
 
@@ -7,22 +7,6 @@ import { imSender } from './support/im';
 test.use({ permissions: ['notifications'] });
 
 const HH_MM = /^\d{2}:\d{2}$/;
-
-/** A finger swipe from the right edge of `target` to its left edge. */
-async function swipeLeft(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: x === undefined ? [] : [{ x, y }],
-    });
-  await touch('touchStart', box.x + box.width - 10);
-  for (let i = 1; i <= 10; i++)
-    await touch('touchMove', box.x + box.width - 10 - (i * (box.width - 30)) / 10);
-  await touch('touchEnd');
-}
 
 /** A fresh installation that has already seen the adolescent-mode first prompt. */
 async function startSignedOut(page: Page) {

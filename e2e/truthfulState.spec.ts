@@ -1,15 +1,16 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import type { TestClient } from '../server/test/client';
-import { avatarButton, freshStart, plainStorageKey, signIn } from './support/app';
+import { expect, test, type Page } from '@playwright/test';
+import { avatarButton, freshStart, plainStorageKey, signIn, swipeLeft } from './support/app';
 import {
   backendUser,
   card,
+  createMeetup,
   certificationSheet,
   myInfo,
   optionRow,
   OTHER_SEEDED_POST,
   partnerUpButton,
   payCertification,
+  publishBuddy,
   requestsTo,
   toast,
   traceRequests,
@@ -35,33 +36,6 @@ async function startSignedIn(page: Page, mobile: string) {
   await freshStart(page);
   await page.evaluate((key) => localStorage.setItem(key, 'true'), plainStorageKey('first-adolescent-model'));
   await signIn(page, mobile);
-}
-
-async function publishBuddy(client: TestClient, desc: string) {
-  const created = await client.call('/buddy/create-buddy', {
-    buddyType: 'CHAT',
-    desc,
-    image: { key: 'buddy/6f1c1a2e-0b7a-11f0-9c1a-0242ac120002', width: 100, height: 100 },
-    peopleNumber: 2,
-    buddyPrefs: ['AA'],
-    address: null,
-    longitude: null,
-    latitude: null,
-  });
-  expect(created.code).toBe(0);
-}
-
-/** A finger swipe from the right edge of `target` to its left edge. */
-async function swipeLeft(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
-  await touch('touchStart', box.x + box.width - 10);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', box.x + box.width - 10 - (i * (box.width - 30)) / 10);
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 test('blocking twice keeps the block: both taps say so and the peer’s messages stay away', async ({ page }) => {
@@ -201,17 +175,7 @@ test('a new moment is first in the moments list on return; a deleted one leaves 
 test('a deleted meetup leaves 组局 on the home screen without a restart', async ({ page }) => {
   const { mobile, client } = await backendUser();
   const title = `读书会 ${String(Date.now()).slice(-6)}`;
-  const created = await client.call('/meetup/create-meetup', {
-    title,
-    desc: '带一本最近在读的书',
-    image: { key: `meetup/e2e-${Date.now()}`, bucket: 'b', fsize: 10, mimeType: 'image/png', ext: 'png', width: 10, height: 10 },
-    address: '方所书店',
-    longitude: 104.081,
-    latitude: 30.657,
-    startDateTime: '2030-05-04T14:00:00',
-    endDateTime: '2030-05-04T16:00:00',
-  });
-  expect(created.code).toBe(0);
+  await createMeetup(client, title);
   await startSignedIn(page, mobile);
   await page.getByRole('tab', { name: '活动' }).click();
   const homeCard = page.locator('.meetup-list-page').getByRole('article').filter({ hasText: title });

@@ -64,6 +64,23 @@ export async function passFirstPrompt(page: Page): Promise<void> {
   await expect(prompt).toBeHidden();
 }
 
+/** A finger swipe from the right edge of `target` to its left edge. */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y }],
+    });
+  await touch('touchStart', box.x + box.width - 10);
+  for (let i = 1; i <= 10; i++)
+    await touch('touchMove', box.x + box.width - 10 - (i * (box.width - 30)) / 10);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 /** Taps the dimmed area above the top sheet, once its mask has faded in. */
 export async function tapAboveSheet(page: Page): Promise<void> {
   await expect(page.locator('.nav-overlay').last().locator('.overlay-frame-mask')).toBeVisible();

@@ -45,6 +45,36 @@ export async function certify(client: TestClient): Promise<void> {
   expect((await client.call('/accounts/liveness-verify', { image })).code).toBe(0);
 }
 
+/** A buddy post of `client`'s user, created on the backend directly. */
+export async function publishBuddy(client: TestClient, desc: string) {
+  const created = await client.call('/buddy/create-buddy', {
+    buddyType: 'CHAT',
+    desc,
+    image: { key: 'buddy/6f1c1a2e-0b7a-11f0-9c1a-0242ac120002', width: 100, height: 100 },
+    peopleNumber: 2,
+    buddyPrefs: ['AA'],
+    address: null,
+    longitude: null,
+    latitude: null,
+  });
+  expect(created.code).toBe(0);
+}
+
+/** A meetup of `client`'s user, created on the backend directly. */
+export async function createMeetup(client: TestClient, title: string): Promise<void> {
+  const created = await client.call('/meetup/create-meetup', {
+    title,
+    desc: '带一本最近在读的书',
+    image: { key: `meetup/e2e-${Date.now()}`, bucket: 'b', fsize: 10, mimeType: 'image/png', ext: 'png', width: 10, height: 10 },
+    address: '方所书店',
+    longitude: 104.081,
+    latitude: 30.657,
+    startDateTime: '2030-05-04T14:00:00',
+    endDateTime: '2030-05-04T16:00:00',
+  });
+  expect(created.code).toBe(0);
+}
+
 export async function myInfo(
   client: TestClient,
 ): Promise<{ accountId: string; livenessPaymentPaid: boolean }> {

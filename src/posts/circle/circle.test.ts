@@ -1,12 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appStore } from '@/app/store';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('@/app/ui/toast', () => ({ showToast: (text: string) => toasts.push(text) }));
+import { appStore, invalidate } from '@/app/store';
+import { memoryBackend, setStorageBackends, StorageKeys } from '@/platform/storage';
 import { PagingController } from '@/app/ui/pagedList';
 import { UserCircleRepository, userCircleRepositoryProvider } from '@/api/repositories/userCircleRepository';
 import { UserCircleItem } from '@/models/posts';
 import type { PickedImage } from '@/account/uploads/storage';
 import { barFade } from './circleFade';
 import { colorsById, CIRCLE_CARD_COLORS } from './circleColors';
-import { circleDraftProblem } from './flows';
+import { circleDraftProblem, joinCircle } from './flows';
+import { on } from '@/app/bus';
+import { needLoginProvider } from '@/app/providers/appState';
+import { onContentChange } from '@/app/ui/contentChanges';
+import { ApiResp } from '@/api/apiResp';
 import { fetchJoinedCircles, fetchRecommendedCircles } from './providers';
 
 const circles = (n: number, from = 0) =>
@@ -98,5 +106,40 @@ describe('circle colours', () => {
     expect(colorsById('42')).toBe(pair);
     const used = new Set(['1', '2', '3', '4', '5', '6', '7', '8'].map(colorsById));
     expect(used.size).toBeGreaterThan(1);
+  });
+});
+
+describe('joining a circle', () => {
+  const realRepository = appStore.get(userCircleRepositoryProvider);
+  afterEach(() => {
+    appStore.set(userCircleRepositoryProvider, realRepository);
+    toasts.length = 0;
+  });
+
+  it.each([
+    ['signed out: the login sheet, no request that would answer 401', true, [], ['loginNeeded'], 0, false],
+    ['signed in: the request, its toast and fresh circle lists', false, ['42'], [], 1, true],
+  ])('%s', async (_name, signedOut, requested, events, changes, joined) => {
+    const asked: string[] = [];
+    appStore.set(userCircleRepositoryProvider, {
+      joinUserCircle: async (id: string) => (asked.push(id), new ApiResp(0, null, 'ok')),
+    } as unknown as UserCircleRepository);
+    setStorageBackends({
+      plain: memoryBackend(),
+      secure: memoryBackend(signedOut ? {} : { [StorageKeys.token]: 'session' }),
+    });
+    invalidate(needLoginProvider);
+    const fired: string[] = [];
+    const sub = on('loginNeeded').listen((e) => fired.push(e.kind));
+    let changed = 0;
+    const stop = onContentChange(['circle'], () => changed++);
+
+    expect(await joinCircle('42')).toBe(joined);
+    await vi.waitFor(() => expect(fired).toEqual(events));
+    expect(asked).toEqual(requested);
+    expect(changed).toBe(changes);
+    expect(toasts).toEqual(joined ? ['加入圈子成功'] : []);
+    sub.cancel();
+    stop();
   });
 });
