@@ -52,7 +52,7 @@ async function postInCircle(id: string, joined: boolean | undefined): Promise<vo
     showToast('加入圈子后才可以发布');
     return;
   }
-  void push('/post-moment', { userCircleId: id });
+  await push('/post-moment', { userCircleId: id });
 }
 
 function statusBarHeight(el: HTMLElement | null): number {
@@ -102,6 +102,7 @@ export default function CircleDetailPage() {
     if (await joinCircle(id)) invalidate(detailAtom);
   });
 
+  const post = useSingleFlight(() => postInCircle(id, loaded?.joined));
   const isShown = () => isEntryShown(entryId);
   const renderMoment = (item: MomentItem) => <CircleMomentCard item={item} isShown={isShown} />;
 
@@ -156,7 +157,7 @@ export default function CircleDetailPage() {
           image="assets/images/post-circle.png"
           label="发帖"
           handleRef={postButton}
-          onTap={() => void postInCircle(id, loaded?.joined)}
+          onTap={post}
         />
       )}
     </div>

@@ -142,4 +142,24 @@ describe('joining a circle', () => {
     sub.cancel();
     stop();
   });
+
+  it('a second tap while the join is on its way sends nothing', async () => {
+    let answer!: () => void;
+    const asked: string[] = [];
+    appStore.set(userCircleRepositoryProvider, {
+      joinUserCircle: (id: string) =>
+        new Promise((resolve) => {
+          asked.push(id);
+          answer = () => resolve(new ApiResp(0, null, 'ok'));
+        }),
+    } as unknown as UserCircleRepository);
+    setStorageBackends({ plain: memoryBackend(), secure: memoryBackend({ [StorageKeys.token]: 'session' }) });
+    invalidate(needLoginProvider);
+    const first = joinCircle('42');
+    await vi.waitFor(() => expect(asked).toEqual(['42']));
+    expect(await joinCircle('42')).toBe(false);
+    answer();
+    expect(await first).toBe(true);
+    expect(asked).toEqual(['42']);
+  });
 });

@@ -15,6 +15,19 @@ import type { PickedImage, UploadFolder } from '@/account/uploads/storage';
  * in first: the request would only answer 401, which logs out without a word.
  */
 export async function joinCircle(id: string): Promise<boolean> {
+  // a second tap while the first join of the same circle is on its way sends nothing
+  if (joining.has(id)) return false;
+  joining.add(id);
+  try {
+    return await joinOnce(id);
+  } finally {
+    joining.delete(id);
+  }
+}
+
+const joining = new Set<string>();
+
+async function joinOnce(id: string): Promise<boolean> {
   if (await read(needLoginProvider)) {
     fire({ kind: 'loginNeeded' });
     return false;
