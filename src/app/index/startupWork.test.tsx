@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { appStore } from '@/app/store';
+import { appStore, invalidate } from '@/app/store';
+import { isGrantedProvider } from '@/app/providers/permissions';
 import { ApiResp } from '@/api/apiResp';
 import { AccountRepository, accountRepositoryProvider } from '@/api/repositories/accountRepository';
 import { MyInfo } from '@/models/account';
@@ -115,8 +116,12 @@ describe('start-up work', () => {
     const cancel = watchNotificationPermission({ current: true }, async () => 33, startupWork.promise);
     await settle();
     expect(permissions.requestPermissionWithRationale).not.toHaveBeenCalled();
+    // the permission's answer arriving meanwhile queues a second check; still one prompt
+    invalidate(isGrantedProvider('notifications'));
     startupWork.resolve();
     await vi.waitFor(() => expect(permissions.requestPermissionWithRationale).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(permissions.requestPermissionWithRationale).toHaveBeenCalledTimes(1);
     cancel();
   });
 

@@ -68,11 +68,14 @@ export function watchNotificationPermission(
   after: Promise<unknown> = Promise.resolve(),
 ): () => void {
   let cancelled = false;
+  // checks queued behind `after` all wake at once: one prompt at a time
+  let asking = false;
   const check = async () => {
     await after.catch(() => {});
-    if (cancelled) return;
+    if (cancelled || asking) return;
     const state = appStore.get(notificationsGranted);
     if (state.state !== 'hasData' || state.data) return;
+    asking = true;
     try {
       if ((await sdkLevel()) < NOTIFICATION_PROMPT_MIN_SDK || !mounted.current) return;
       await requestPermissionWithRationale({
@@ -84,6 +87,8 @@ export function watchNotificationPermission(
       });
     } catch (error) {
       logError(`notification prompt failed: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      asking = false;
     }
   };
   const unsubscribe = appStore.sub(notificationsGranted, () => void check());

@@ -2,7 +2,8 @@
 // holds announce it here, and every paged list of that kind on screen or kept
 // below the top page starts again from its first page, so the user finds a
 // new post where they look for it and a deleted one in no list.
-export type ContentKind = 'buddy' | 'meetup' | 'moment' | 'circle';
+/** `circle`: a circle was created; `circleMembership`: the user joined one. */
+export type ContentKind = 'buddy' | 'meetup' | 'moment' | 'circle' | 'circleMembership';
 
 type Listener = (kind: ContentKind) => void;
 const listeners = new Set<Listener>();

@@ -73,13 +73,14 @@ const renderRecommended = (item: UserCircleItem) => (
 );
 
 const circleKey = (item: UserCircleItem) => item.id;
-const CIRCLES = ['circle'] as const;
+const MEMBERSHIP = ['circleMembership'] as const;
+const CREATED = ['circle'] as const;
 
 /** `/circle-list`: the circles the user has joined, the recommended ones, and the way to create one. */
 export default function CircleListPage() {
-  const joined = usePagedList({ fetchPage: fetchJoinedCircles, refreshOn: CIRCLES });
-  const recommended = usePagedList({ fetchPage: fetchRecommendedCircles, refreshOn: CIRCLES });
-  // a created or joined circle starts both lists again
+  // a joined circle shows among the joined ones; a created one restarts the recommended list
+  const joined = usePagedList({ fetchPage: fetchJoinedCircles, refreshOn: MEMBERSHIP });
+  const recommended = usePagedList({ fetchPage: fetchRecommendedCircles, refreshOn: CREATED });
   const create = () => push('/create-circle');
   return (
     <PageScaffold

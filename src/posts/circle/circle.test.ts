@@ -132,7 +132,7 @@ describe('joining a circle', () => {
     const fired: string[] = [];
     const sub = on('loginNeeded').listen((e) => fired.push(e.kind));
     let changed = 0;
-    const stop = onContentChange(['circle'], () => changed++);
+    const stop = onContentChange(['circleMembership'], () => changed++);
 
     expect(await joinCircle('42')).toBe(joined);
     await vi.waitFor(() => expect(fired).toEqual(events));

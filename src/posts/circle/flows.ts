@@ -35,7 +35,7 @@ async function joinOnce(id: string): Promise<boolean> {
   const ok = await succeedsUnderLoading('join circle', () => read(userCircleRepositoryProvider).joinUserCircle(id));
   if (!ok) return false;
   showToast('加入圈子成功');
-  announceContentChange('circle');
+  announceContentChange('circleMembership');
   return true;
 }
 
