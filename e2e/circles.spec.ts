@@ -139,6 +139,8 @@ test('scrolling the buddy feed hides the post button; it comes back once the fee
   const shownX = (await button.boundingBox())!.x;
   const width = page.viewportSize()!.width;
   expect(shownX).toBe(width - 110 - 3);
+  // the feed must have something to scroll before the scrolling starts
+  await expect(page.locator('.buddy-list').getByRole('article').nth(3)).toBeVisible();
   // scroll for a second, noting where the button is on the way
   const farthest = await page.locator('.buddy-list').evaluate(
     (el) =>

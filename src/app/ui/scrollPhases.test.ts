@@ -2,13 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listenScrollPhases } from './scrollPhases';
 
-function touch(kind: 'touchstart' | 'touchend', fingers: number) {
-  const event = new Event(kind);
+function touch(on: Element, kind: 'touchstart' | 'touchend', fingers: number) {
+  const event = new Event(kind, { bubbles: true });
   Object.defineProperty(event, 'touches', { value: { length: fingers } });
-  window.dispatchEvent(event);
+  on.dispatchEvent(event);
 }
 
-type Step = 'down' | 'up' | 'scroll' | 'scrollend' | `wait ${number}`;
+type Step = 'down' | 'up' | 'down on a button' | 'button goes' | 'up on the button' | 'scroll' | 'scrollend' | `wait ${number}`;
 
 describe('scroll phases', () => {
   let list: HTMLElement;
@@ -29,9 +29,14 @@ describe('scroll phases', () => {
   });
 
   const run = (steps: Step[]) => {
+    const button = document.createElement('button');
+    document.body.append(button);
     for (const step of steps) {
-      if (step === 'down') touch('touchstart', 1);
-      else if (step === 'up') touch('touchend', 0);
+      if (step === 'down') touch(list, 'touchstart', 1);
+      else if (step === 'up') touch(list, 'touchend', 0);
+      else if (step === 'down on a button') touch(button, 'touchstart', 1);
+      else if (step === 'button goes') button.remove();
+      else if (step === 'up on the button') touch(button, 'touchend', 0);
       else if (step === 'scroll' || step === 'scrollend') list.dispatchEvent(new Event(step));
       else vi.advanceTimersByTime(Number(step.split(' ')[1]));
     }
@@ -44,6 +49,11 @@ describe('scroll phases', () => {
     ['lifting the finger ends it once the list rests', ['down', 'scroll', 'wait 1000', 'up', 'wait 200'], ['start', 'end']],
     ['a glide after the lift ends it only when the glide stops', ['down', 'scroll', 'up', 'wait 100', 'scroll', 'wait 100', 'scroll', 'wait 200'], ['start', 'end']],
     ['a tap without scrolling reports nothing', ['down', 'up', 'wait 500'], []],
+    [
+      'a tap on a button that leaves the page is no finger left behind',
+      ['down on a button', 'button goes', 'up on the button', 'scroll', 'wait 200'],
+      ['start', 'end'],
+    ],
   ])('%s', (_name, steps, expected) => {
     run(steps);
     expect(phases).toEqual(expected);

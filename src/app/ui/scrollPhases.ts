@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
 const SETTLE_MS = 150;
-const TOUCH_EVENTS = ['touchstart', 'touchend', 'touchcancel'] as const;
+const LIFT_EVENTS = ['touchend', 'touchcancel'] as const;
 
 interface PhaseHandlers {
   onStart?: () => void;
@@ -18,19 +18,27 @@ interface PhaseHandlers {
  */
 export function listenScrollPhases(target: HTMLElement, handlers: () => PhaseHandlers, capture: boolean): () => void {
   let scrolling = false;
+  let removed = false;
   let touches = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const end = () => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
-    if (!scrolling || touches > 0) return;
+    if (removed || !scrolling || touches > 0) return;
     scrolling = false;
     handlers().onEnd?.();
   };
-  const onTouch = (event: TouchEvent) => {
-    touches = event.touches.length;
+  const onLift = (event: Event) => {
+    touches = (event as TouchEvent).touches?.length ?? 0;
     // the list may still glide after the lift: wait for it to rest
-    if (touches === 0 && scrolling && timer === undefined) timer = setTimeout(end, SETTLE_MS);
+    if (touches === 0 && scrolling && timer === undefined && !removed) timer = setTimeout(end, SETTLE_MS);
+  };
+  // The lift is heard on the element the finger went down on: it arrives
+  // there even when that element has left the page meanwhile (a tapped
+  // button that closed its sheet), where the window would never hear it.
+  const onTouchStart = (event: TouchEvent) => {
+    touches = event.touches.length;
+    for (const kind of LIFT_EVENTS) event.target?.addEventListener(kind, onLift, { once: true, passive: true });
   };
   const onScroll = () => {
     if (!scrolling) {
@@ -41,15 +49,16 @@ export function listenScrollPhases(target: HTMLElement, handlers: () => PhaseHan
     timer = setTimeout(end, SETTLE_MS);
   };
   const options = { capture, passive: true } as const;
-  // touches are counted on the whole window, as a finger may leave the list while on the screen
+  // fingers are counted on the whole window: one may rest anywhere while the list scrolls
   const touchOptions = { capture: true, passive: true } as const;
   target.addEventListener('scroll', onScroll, options);
   target.addEventListener('scrollend', end, options);
-  for (const kind of TOUCH_EVENTS) window.addEventListener(kind, onTouch, touchOptions);
+  window.addEventListener('touchstart', onTouchStart, touchOptions);
   return () => {
+    removed = true;
     target.removeEventListener('scroll', onScroll, options);
     target.removeEventListener('scrollend', end, options);
-    for (const kind of TOUCH_EVENTS) window.removeEventListener(kind, onTouch, touchOptions);
+    window.removeEventListener('touchstart', onTouchStart, touchOptions);
     if (timer !== undefined) clearTimeout(timer);
   };
 }
