@@ -5,7 +5,7 @@ import { expect, test, type Page, type Request, type WebSocketRoute } from '@pla
 import type { TestClient } from '../server/test/client';
 import { avatarButton, freshStart, plainStorageKey, signIn } from './support/app';
 import { backendUser, toast } from './support/buddyFeed';
-import { pushChat } from './support/im';
+import { imSender, pushChat } from './support/im';
 
 const API_BASE = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 18730}`;
 const endpoint = (path: string) => `${API_BASE}${path}`;
@@ -334,7 +334,7 @@ test('with the IM connection down a text stays in the input, and goes out once i
   await expect(resendButton(page, '断网时说的话')).toHaveCount(0);
 });
 
-test('a text to someone who blocked the sender shows as not sent, also after reopening, and can be sent again', async ({
+test('a text to someone who blocked the sender shows as not sent, also after reopening and after another try', async ({
   page,
 }) => {
   const [a, b] = [await peer(), await peer()];
@@ -354,8 +354,13 @@ test('a text to someone who blocked the sender shows as not sent, also after reo
   await openChatWith(page, b);
   await expect(resendButton(page, '在吗？')).toBeVisible();
 
-  expect((await b.client.call('/accounts/toggle-blacklist', { targetAccountId: a.accountId })).code).toBe(0);
+  // a block stays a block: sent again, the text is refused again and stays one row that offers another try
+  const aIm = await imSender(a.client);
+  const bImId = `vemo${b.accountId}`;
+  expect((await aIm.texts(bImId)).filter((t) => t === '在吗？')).toHaveLength(1);
   await resendButton(page, '在吗？').click();
+  await expect.poll(async () => (await aIm.texts(bImId)).filter((t) => t === '在吗？')).toHaveLength(2);
+  aIm.close();
   await expect(messageRow(page, '在吗？')).toHaveCount(1);
-  await expect(resendButton(page, '在吗？')).toHaveCount(0);
+  await expect(resendButton(page, '在吗？')).toBeVisible();
 });

@@ -9,6 +9,8 @@ const IM_URL = `ws://127.0.0.1:${process.env.E2E_API_PORT ?? 18730}/im`;
 export interface ImSender {
   imId: string;
   send(targetImId: string, text: string): Promise<number>;
+  /** The texts of the conversation with `peerImId` as this user's side keeps them, newest first. */
+  texts(peerImId: string): Promise<string[]>;
   close(): void;
 }
 
@@ -33,6 +35,10 @@ export async function imSender(client: TestClient): Promise<ImSender> {
   return {
     imId: String(auth.value),
     send: async (targetId, text) => (await request('send', { targetId, text })).code,
+    texts: async (targetId) => {
+      const reply = await request('history', { targetId, sentTime: Date.now() + 60_000, count: 50 });
+      return ((reply.value ?? []) as { text?: string }[]).map((m) => m.text ?? '');
+    },
     close: () => ws.close(),
   };
 }
