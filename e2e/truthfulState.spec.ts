@@ -177,7 +177,7 @@ test('a deleted meetup leaves 组局 on the home screen without a restart', asyn
   const title = `读书会 ${String(Date.now()).slice(-6)}`;
   await createMeetup(client, title);
   await startSignedIn(page, mobile);
-  await page.getByRole('tab', { name: '活动' }).click();
+  await page.getByRole('tab', { name: '组局' }).click();
   const homeCard = page.locator('.meetup-list-page').getByRole('article').filter({ hasText: title });
   await expect(homeCard).toBeVisible();
 

@@ -1,7 +1,7 @@
 // Steps shared by the buddy feed and payment journeys: the feed's cards, the
 // request trace the app writes to the console, and accounts prepared on the
 // stand-in backend directly.
-import { type ConsoleMessage, type Locator, type Page } from '@playwright/test';
+import { expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 import { TestClient } from '../../server/test/client';
 import { SMS_CODE, uniqueMobile } from './app';
 import { sweepList } from './lists';
