@@ -7,8 +7,8 @@ afterEach(cleanup);
 
 describe('circle image slot', () => {
   it.each([
-    ['an empty slot', null, '选择封面图'],
-    ['a filled slot, by a tap on its picture', { file: new Blob(['x']), path: 'blob:x', name: 'a.png' }, '更换封面图'],
+    ['an empty slot', null, '添加图片：封面图'],
+    ['a filled slot, by a tap on its picture', { file: new Blob(['x']), path: 'blob:x', name: 'a.png' }, '更换图片：封面图'],
   ])('%s picks an image', (_name, file, control) => {
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:preview', revokeObjectURL: () => {} }));
     const onPick = vi.fn();

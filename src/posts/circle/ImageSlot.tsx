@@ -45,7 +45,7 @@ export function ImageSlot({ label, file, onPick, onRemove }: Props) {
         <button
           type="button"
           className="image-slot-replace"
-          aria-label={`更换${label}`}
+          aria-label={`更换图片：${label}`}
           tabIndex={filled ? 0 : -1}
           onClick={onPick}
         >
