@@ -23,6 +23,8 @@ const faceAuthPage = (page: Page) => page.getByRole('heading', { name: '授权�
 const postButton = (page: Page) => page.getByRole('button', { name: '发布', exact: true });
 const rows = (page: Page) => page.locator('.conversation-row');
 const IM_BLOCKED = 405;
+/** A row's name: the peer's name, then its time, text and count. */
+const startsWith = (name: string) => new RegExp(`^${name} `);
 
 /** Opens a page by its path through the test build's hook (nothing in the app links the moments page yet). */
 async function pushRoute(page: Page, path: string) {
@@ -81,23 +83,23 @@ test('a pinned conversation moves to the top and stays there, also after new mes
   await startSignedIn(page, receiver.mobile);
   await page.getByRole('button', { name: '消息' }).click();
   await expect(rows(page)).toHaveCount(2);
-  await expect(rows(page).first()).toHaveAccessibleName(bobName);
+  await expect(rows(page).first()).toHaveAccessibleName(startsWith(bobName));
 
   const aliceRow = page.locator('.adm-swipe-action').filter({ hasText: aliceName });
   await swipeLeft(page, aliceRow);
   await aliceRow.getByRole('button', { name: '置顶' }).click();
-  await expect(rows(page).first()).toHaveAccessibleName(aliceName);
+  await expect(rows(page).first()).toHaveAccessibleName(startsWith(aliceName));
 
   expect(await bobIm.send(receiverImId, '再来一条')).toBe(0);
   await expect(rows(page).nth(1)).toContainText('再来一条');
-  await expect(rows(page).first()).toHaveAccessibleName(aliceName);
+  await expect(rows(page).first()).toHaveAccessibleName(startsWith(aliceName));
   await page.screenshot({ path: '/tmp/truthful-pinned.png' });
 
   // the stand-in lists it first too
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '消息' }).click();
   await expect(rows(page)).toHaveCount(2);
-  await expect(rows(page).first()).toHaveAccessibleName(aliceName);
+  await expect(rows(page).first()).toHaveAccessibleName(startsWith(aliceName));
   aliceIm.close();
   bobIm.close();
 });
@@ -148,7 +150,7 @@ test('a new moment is first in the moments list on return; a deleted one leaves 
   await pushRoute(page, '/moment-list');
   const feed = page.locator('.moment-card').filter({ hasNot: page.locator('[aria-busy]') });
   await expect(feed.first()).toBeVisible();
-  await page.getByRole('button', { name: '发布笔记' }).click();
+  await page.getByRole('button', { name: '发笔记' }).click();
   await page.getByRole('textbox', { name: '内容' }).fill(text);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '添加图片' }).click();
