@@ -3,6 +3,8 @@ import { appStore, invalidate } from '@/app/store';
 import { ApiResp } from '@/api/apiResp';
 import { accountRepositoryProvider } from '@/api/repositories/accountRepository';
 import { myInfoProvider } from '@/app/providers/account';
+import { needLoginProvider } from '@/app/providers/appState';
+import { setString, StorageKeys } from '@/platform/storage';
 import { fakeAccountRepository, myInfoWith } from '../../../tests/fixtures/fakeAccountRepository';
 
 const showCertificationSheet = vi.fn(async () => {});
@@ -16,7 +18,12 @@ function profileAnswers(answer: () => Promise<ApiResp<ReturnType<typeof myInfoWi
   invalidate(myInfoProvider);
 }
 
-beforeEach(() => vi.clearAllMocks());
+beforeEach(async () => {
+  vi.clearAllMocks();
+  // signed in: the profile is only asked for with a session
+  await setString(StorageKeys.token, 'session-token');
+  invalidate(needLoginProvider);
+});
 
 describe('certification gate', () => {
   const profile = (livenessPaymentPaid: boolean, livenessVerified: boolean) => async () =>
