@@ -37,6 +37,8 @@ const { IndexAppBarActions } = await import('./IndexAppBarActions');
 
 const info = MyInfo.fromJson({ ...myInfoJson, wechatAppId: null, universalLink: null });
 // After-frame callbacks run in the order they were asked for, so this one runs after any asked for before it.
+// a turn of the event loop: what only waits on promises has run by then
+const drain = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const afterFrame = () => act(() => new Promise<void>((resolve) => runAfterFrame(resolve)));
 
 function deferred() {
@@ -114,13 +116,13 @@ describe('start-up work', () => {
   it('asks for notifications only once the start-up work (the adolescent-mode prompt) has finished', async () => {
     const startupWork = deferred();
     const cancel = watchNotificationPermission({ current: true }, async () => 33, startupWork.promise);
-    await settle();
+    await drain();
     expect(permissions.requestPermissionWithRationale).not.toHaveBeenCalled();
     // the permission's answer arriving meanwhile queues a second check; still one prompt
     invalidate(isGrantedProvider('notifications'));
     startupWork.resolve();
     await vi.waitFor(() => expect(permissions.requestPermissionWithRationale).toHaveBeenCalledTimes(1));
-    await settle();
+    await drain();
     expect(permissions.requestPermissionWithRationale).toHaveBeenCalledTimes(1);
     cancel();
   });
