@@ -41,7 +41,8 @@ export async function payCertification(client: TestClient): Promise<void> {
 /** Pays and passes the face check, as a certified user has: no gate offers the certification again. */
 export async function certify(client: TestClient): Promise<void> {
   await payCertification(client);
-  const image = { key: 'liveness/6f1c1a2e-0b7a-11f0-9c1a-0242ac120002', width: 480, height: 640 };
+  // only a face image this account has uploaded itself counts
+  const image = { key: await client.upload('liveness'), width: 480, height: 640 };
   expect((await client.call('/accounts/liveness-verify', { image })).code).toBe(0);
 }
 
