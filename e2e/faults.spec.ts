@@ -37,7 +37,11 @@ function bmp(): Buffer {
 type Picked = { name: string; mimeType: string; buffer: Buffer };
 const png = (name: string): Picked => ({ name, mimeType: 'image/png', buffer: PNG });
 // 25 MB: the PNG signature in front, the size is what counts
-const hugePng: Picked = { name: 'big.png', mimeType: 'image/png', buffer: Buffer.concat([PNG, Buffer.alloc(25 * 1024 * 1024)]) };
+const hugePng: Picked = {
+  name: 'big.png',
+  mimeType: 'image/png',
+  buffer: Buffer.concat([PNG, Buffer.alloc(25 * 1024 * 1024)]),
+};
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const problemField = (page: Page) => page.getByRole('textbox', { name: '反馈问题' });
@@ -46,7 +50,8 @@ const pushSwitch = (page: Page) => page.getByRole('switch', { name: '推送通�
 const chatInput = (page: Page) => page.getByRole('textbox', { name: '发送消息' });
 const messageRow = (page: Page, text: string) =>
   page.getByRole('list', { name: '消息' }).getByRole('listitem').filter({ hasText: text });
-const resendButton = (page: Page, text: string) => messageRow(page, text).getByRole('button', { name: '重新发送' });
+const resendButton = (page: Page, text: string) =>
+  messageRow(page, text).getByRole('button', { name: '重新发送' });
 
 /** Uploads the page sends to the storage host. */
 function watchUploads(page: Page): Request[] {
@@ -77,6 +82,13 @@ async function openFeedback(page: Page) {
   await expect(heading(page, '意见反馈')).toBeVisible();
 }
 
+/** Opens the feedback page with the problem written and the screenshots picked. */
+async function writeFeedback(page: Page, files: Picked[], problem = FEEDBACK_TEXT) {
+  await openFeedback(page);
+  await problemField(page).fill(problem);
+  await pickScreenshots(page, files);
+}
+
 async function pickScreenshots(page: Page, files: Picked[]) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '添加图片' }).click();
@@ -92,7 +104,8 @@ async function openEditInfo(page: Page) {
 
 const submit = (page: Page) => page.getByRole('button', { name: '确定', exact: true }).click();
 
-const abortAll = (page: Page, url: string | RegExp) => page.route(url, (route) => route.abort('internetdisconnected'));
+const abortAll = (page: Page, url: string | RegExp) =>
+  page.route(url, (route) => route.abort('internetdisconnected'));
 const answerStatus = (page: Page, url: string, status: number) =>
   page.route(url, (route) => route.fulfill({ status, body: '' }));
 
@@ -158,9 +171,10 @@ const cases: Case[] = [
     action: 'sending feedback with a PDF for a screenshot',
     fault: 'a file the upload policy refuses',
     arrange: async (page) => {
-      await openFeedback(page);
-      await problemField(page).fill(FEEDBACK_TEXT);
-      await pickScreenshots(page, [png('one.png'), { name: 'log.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF') }]);
+      await writeFeedback(page, [
+        png('one.png'),
+        { name: 'log.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF') },
+      ]);
     },
     act: submit,
     expected: '上传失败: 不支持的图片格式',
@@ -174,9 +188,7 @@ const cases: Case[] = [
     action: 'sending feedback with a BMP screenshot',
     fault: 'the storage refuses the type',
     arrange: async (page) => {
-      await openFeedback(page);
-      await problemField(page).fill(FEEDBACK_TEXT);
-      await pickScreenshots(page, [{ name: 'shot.bmp', mimeType: 'image/bmp', buffer: bmp() }]);
+      await writeFeedback(page, [{ name: 'shot.bmp', mimeType: 'image/bmp', buffer: bmp() }]);
     },
     act: submit,
     expected: '上传失败: 不支持的图片格式',
@@ -190,9 +202,7 @@ const cases: Case[] = [
     action: 'sending feedback with a 25 MB picture',
     fault: 'over the upload size limit',
     arrange: async (page) => {
-      await openFeedback(page);
-      await problemField(page).fill(FEEDBACK_TEXT);
-      await pickScreenshots(page, [png('one.png'), hugePng]);
+      await writeFeedback(page, [png('one.png'), hugePng]);
     },
     act: submit,
     expected: '上传失败: 图片不能超过20MB',
@@ -205,11 +215,11 @@ const cases: Case[] = [
     action: 'sending feedback with two screenshots',
     fault: 'the network is lost after the first upload',
     arrange: async (page) => {
-      await openFeedback(page);
-      await problemField(page).fill(FEEDBACK_TEXT);
-      await pickScreenshots(page, [png('one.png'), png('two.png')]);
+      await writeFeedback(page, [png('one.png'), png('two.png')]);
       let puts = 0;
-      await page.route(FORM_UPLOAD, (route) => (++puts === 1 ? route.continue() : route.abort('internetdisconnected')));
+      await page.route(FORM_UPLOAD, (route) =>
+        ++puts === 1 ? route.continue() : route.abort('internetdisconnected'),
+      );
       await abortAll(page, endpoint('/accounts/create-feedback'));
     },
     act: submit,
@@ -224,9 +234,7 @@ const cases: Case[] = [
     action: 'sending feedback of 1001 characters',
     fault: 'over the backend limit of the problem text',
     arrange: async (page) => {
-      await openFeedback(page);
-      await problemField(page).fill('卡'.repeat(1001));
-      await pickScreenshots(page, [png('one.png')]);
+      await writeFeedback(page, [png('one.png')], '卡'.repeat(1001));
     },
     act: submit,
     expected: '反馈问题不能超过1000个字',
@@ -302,7 +310,9 @@ async function send(page: Page, text: string) {
   await page.getByRole('button', { name: '发送', exact: true }).click();
 }
 
-test('with the IM connection down a text stays in the input, and goes out once it is back', async ({ page }) => {
+test('with the IM connection down a text stays in the input, and goes out once it is back', async ({
+  page,
+}) => {
   const b = await peer();
   let imDown = false;
   let live: WebSocketRoute | null = null;

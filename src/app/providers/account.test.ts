@@ -3,10 +3,8 @@ import { fakeAccountRepository, myInfoWith } from '../../../tests/fixtures/fakeA
 import {
   contactApplyProvider,
   infoProvider,
-  livenessPaymentPaidAtom,
   myInfoProvider,
   needCompleteProfileAtom,
-  readLivenessPaymentPaid,
   readNeedCompleteProfile,
 } from '@/app/providers/account';
 import { appStore, invalidate } from '@/app/store';
@@ -29,48 +27,41 @@ beforeEach(async () => {
 
 
 describe('profile selectors', () => {
-  it('are absent and false while loading, then follow the loaded profile', async () => {
+  it('is absent while loading, then follows the loaded profile', async () => {
     let answer!: (resp: ApiResp<MyInfo>) => void;
     repo.myInfo = () => new Promise((resolve) => (answer = resolve));
     invalidate(myInfoProvider);
     const unsubscribe = [
       appStore.sub(needCompleteProfileAtom, () => {}),
-      appStore.sub(livenessPaymentPaidAtom, () => {}),
     ];
     expect(appStore.get(needCompleteProfileAtom)).toBeUndefined();
-    expect(appStore.get(livenessPaymentPaidAtom)).toBe(false);
     await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
     answer(new ApiResp(0, myInfoWith({ needCompleteProfile: true, livenessPaymentPaid: true }), 'ok'));
     await settle();
     expect(appStore.get(needCompleteProfileAtom)).toBe(true);
-    expect(appStore.get(livenessPaymentPaidAtom)).toBe(true);
     unsubscribe.forEach((stop) => stop());
   });
 
   it.each([
     ['no data', async () => new ApiResp<never>(0, null, 'ok')],
     ['a failure', () => Promise.reject(new Error('Receive Timeout'))],
-  ])('stay absent and false with %s', async (_name, answer) => {
+  ])('stays absent with %s', async (_name, answer) => {
     repo.myInfo = answer;
     invalidate(myInfoProvider);
     const unsubscribe = [
       appStore.sub(needCompleteProfileAtom, () => {}),
-      appStore.sub(livenessPaymentPaidAtom, () => {}),
     ];
     expect(await readNeedCompleteProfile()).toBeUndefined();
-    expect(await readLivenessPaymentPaid()).toBe(false);
     await settle();
     expect(appStore.get(needCompleteProfileAtom)).toBeUndefined();
-    expect(appStore.get(livenessPaymentPaidAtom)).toBe(false);
     unsubscribe.forEach((stop) => stop());
   });
 
-  it('wait for the profile when read through the helpers', async () => {
+  it('waits for the profile when read through the helper', async () => {
     repo.myInfo = async () =>
       new ApiResp(0, myInfoWith({ needCompleteProfile: false, livenessPaymentPaid: true }), 'ok');
     invalidate(myInfoProvider);
     expect(await readNeedCompleteProfile()).toBe(false);
-    expect(await readLivenessPaymentPaid()).toBe(true);
   });
 });
 

@@ -31,27 +31,12 @@ export const needCompleteProfileAtom = atom((get): boolean | undefined => {
   return state.state === 'hasData' ? state.data.data?.needCompleteProfile : undefined;
 });
 
-/** `livenessPaymentPaid` of the loaded profile; false while none is loaded. */
-export const livenessPaymentPaidAtom = atom((get): boolean => {
-  const state = get(myInfoLoadable);
-  return state.state === 'hasData' ? state.data.data?.livenessPaymentPaid === true : false;
-});
-
 /** Waits for the profile; undefined when it has no data or failed to load. */
 export async function readNeedCompleteProfile(): Promise<boolean | undefined> {
   try {
     return (await appStore.get(myInfoProvider)).data?.needCompleteProfile;
   } catch {
     return undefined;
-  }
-}
-
-/** Waits for the profile; false when it has no data or failed to load. */
-export async function readLivenessPaymentPaid(): Promise<boolean> {
-  try {
-    return (await appStore.get(myInfoProvider)).data?.livenessPaymentPaid === true;
-  } catch {
-    return false;
   }
 }
 
