@@ -2,10 +2,13 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { preloadFirstScreen } from './scripts/vite/preloadFirstScreen';
+import { bootShell } from './scripts/vite/bootShell';
 
 export default defineConfig({
   plugins: [
     react(),
+    // The first screen, painted from index.html before the app's code has run.
+    bootShell(),
     // What every start needs right after the first frame: the stores and device facts that
     // the consent step and the first request read, and the consent card.
     preloadFirstScreen([

@@ -91,7 +91,7 @@ export async function tapAboveSheet(page: Page): Promise<void> {
  * Holds every answer to `url` back until the returned release is called, so that
  * what the screen shows while it waits can be checked and pictured.
  */
-export async function holdAnswers(page: Page, url: string): Promise<() => void> {
+export async function holdAnswers(page: Page, url: string | RegExp): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route(url, async (route) => {

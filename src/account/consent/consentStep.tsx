@@ -3,6 +3,7 @@ import { getBool, StorageKeys } from '@/platform/storage';
 import { preloadable } from '@/app/ui/preloadable';
 import { runWhenIdle } from '@/app/ui/hooks';
 import { IndexScreen } from '@/app/index/indexScreen';
+import { hasBootLayer } from '@/app/boot/bootLayers';
 
 const ConsentCard = preloadable(() => import('./ConsentCard'));
 
@@ -16,7 +17,12 @@ async function hasAgreed(): Promise<boolean> {
 
 /** Shows the consent card and completes with its answer (absent when closed otherwise). */
 export function showConsentCard(): Promise<boolean | undefined> {
-  return showSheet<boolean>(() => <ConsentCard />, { dismissible: false, fullHeight: true });
+  // When index.html has painted the card already, the app's card takes its place without sliding in.
+  return showSheet<boolean>(() => <ConsentCard />, {
+    dismissible: false,
+    fullHeight: true,
+    alreadyShown: hasBootLayer('consent'),
+  });
 }
 
 /**

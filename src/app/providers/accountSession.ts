@@ -9,6 +9,7 @@ import { atom, type Atom, type Getter } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 import { logError } from '@/app/log';
 import { appStore, type Refreshable } from '@/app/store';
+import { dropHomeSnapshot } from '@/app/boot/homeSnapshot';
 
 /** Why an account-scoped provider has no value while nobody is signed in. */
 export const SIGNED_OUT = '未登录';
@@ -72,6 +73,8 @@ export const accountSessionProvider: Atom<AccountSession> = atom((get) => get(se
  * old session's cleanups are done.
  */
 export function switchAccountSession(): Promise<void> {
+  // the last home screen kept for the next start was the old account's
+  dropHomeSnapshot();
   const previous = appStore.get(sessionAtom);
   const ending = previous.end();
   appStore.set(sessionAtom, new AccountSession(previous.epoch + 1));

@@ -72,6 +72,7 @@ const OverlaySlot = memo(function OverlaySlot({ entry, layer, isTop, leaving }: 
       <OverlayFrame
         kind={entry.kind === 'dialog' ? 'dialog' : 'sheet'}
         visible={visible}
+        instant={entry.options.alreadyShown === true}
         onMaskClick={onMaskClick}
         afterClose={afterClose}
         bodyStyle={

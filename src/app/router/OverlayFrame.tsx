@@ -10,6 +10,8 @@ export const CLOSE_MS = 220;
 interface OverlayFrameProps {
   kind: 'sheet' | 'dialog';
   visible: boolean;
+  /** Opens without its entrance animation; it still animates when it closes. */
+  instant?: boolean;
   onMaskClick?: () => void;
   /** Called once the frame has finished closing. */
   afterClose?: () => void;
@@ -20,6 +22,7 @@ interface OverlayFrameProps {
 export function OverlayFrame({
   kind,
   visible,
+  instant = false,
   onMaskClick,
   afterClose,
   bodyStyle,
@@ -49,7 +52,7 @@ export function OverlayFrame({
 
   if (!visible && !closing) return null;
   return (
-    <div className={`overlay-frame overlay-frame-${kind}${closing ? ' overlay-frame-closing' : ''}`}>
+    <div className={`overlay-frame overlay-frame-${kind}${closing ? ' overlay-frame-closing' : ''}${instant ? ' overlay-frame-instant' : ''}`}>
       <div className="overlay-frame-mask" onClick={closing ? undefined : onMaskClick} />
       <div className="overlay-frame-body" style={bodyStyle}>
         {children}

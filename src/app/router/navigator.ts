@@ -12,6 +12,8 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** A sheet that fills the height it needs up to the full screen. */
   fullHeight?: boolean;
+  /** The same content is on screen already (painted before the app ran): no entrance animation. */
+  alreadyShown?: boolean;
 }
 
 export type EntryKind = 'page' | 'sheet' | 'dialog';

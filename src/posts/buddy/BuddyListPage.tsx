@@ -8,6 +8,7 @@ import type { BuddyItem } from '@/models/posts';
 import { BuddyCard } from './BuddyCard';
 import { BuddyCardLayout, PartnerUpImage } from './BuddyCardLayout';
 import { SAMPLE_BUDDY_CARDS } from './sampleBuddies';
+import { useHomeSnapshot } from '@/app/boot/homeSnapshot';
 
 const BUDDIES = ['buddy'] as const;
 import './BuddyListPage.css';
@@ -35,6 +36,7 @@ const cardKey = (item: BuddyItem) => item.id;
 /** The buddy feed: the first tab of the home screen. */
 export function BuddyList() {
   const list = usePagedList({ fetchPage: fetchBuddyPage, refreshOn: BUDDIES });
+  useHomeSnapshot(list.status !== 'loadingFirst', list.items.length > 0);
   return (
     <PagedListView
       list={list}
