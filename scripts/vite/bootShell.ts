@@ -17,9 +17,12 @@ const LAYER_CSS = `
 #boot-snapshot { overflow: hidden; background: #ffffff; }
 `;
 
-/** The tags the boot shell adds to index.html. */
-export function bootShellTags(root: string): HtmlTagDescriptor[] {
-  const css = ['src/app/launch/LaunchPage.css', 'src/account/consent/ConsentCard.css']
+/**
+ * The tags the boot shell adds to index.html; `build` is the entry script's
+ * address, which a kept home screen must have been drawn by (none in dev).
+ */
+export function bootShellTags(root: string, build: string | null): HtmlTagDescriptor[] {
+  const css = ['src/app/theme.css', 'src/app/launch/LaunchPage.css', 'src/account/consent/ConsentCard.css']
     .map((file) => readFileSync(join(root, file), 'utf8'))
     .join('\n');
   const card = renderToStaticMarkup(createElement(ConsentCardView));
@@ -38,19 +41,51 @@ export function bootShellTags(root: string): HtmlTagDescriptor[] {
     },
     {
       tag: 'script',
-      children: `(${runBoot.toString()})(window, ${JSON.stringify(BOOT_SETTINGS)});`,
+      children: `(${runBoot.toString()})(window, ${JSON.stringify({ ...BOOT_SETTINGS, build })});`,
       injectTo: 'body-prepend',
     },
   ];
+}
+
+// What the build puts into the head for the app's code: its entry, the chunks and styles preloaded with it.
+const APP_CODE_TAGS = /[ \t]*<(?:script type="module"[^>]*><\/script>|link rel="(?:modulepreload|stylesheet|preload)"[^>]*>)\n?/g;
+
+/**
+ * Moves the app's code and styles from the head to the end of the body, after
+ * the boot shell: the parser reaches the first screen without waiting on them,
+ * and the browser still fetches them at once. The stylesheet stays before the
+ * entry, which runs only once it has loaded.
+ */
+export function moveAppCodeToBodyEnd(html: string): string {
+  const headEnd = html.indexOf('</head>');
+  const bodyEnd = html.lastIndexOf('</body>');
+  if (headEnd < 0 || bodyEnd < headEnd) return html;
+  const head = html.slice(0, headEnd);
+  const moved = head.match(APP_CODE_TAGS) ?? [];
+  const isSheet = (tag: string) => tag.includes('rel="stylesheet"');
+  const ordered = [...moved.filter(isSheet), ...moved.filter((tag) => !isSheet(tag))]
+    .map((tag) => `    ${tag.trim()}\n`)
+    .join('');
+  const body = html.slice(headEnd, bodyEnd).replace(/[ \t]*$/, '');
+  return head.replace(APP_CODE_TAGS, '') + body + ordered + html.slice(bodyEnd);
 }
 
 export function bootShell(): Plugin {
   let root = process.cwd();
   return {
     name: 'boot-shell',
+    // after every other page transform, so that the app's tags are all there to move
+    enforce: 'post',
     configResolved(config) {
       root = config.root;
     },
-    transformIndexHtml: () => bootShellTags(root),
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const entry = Object.values(ctx.bundle ?? {}).find((item) => item.type === 'chunk' && item.isEntry);
+        if (!entry) return { html, tags: bootShellTags(root, null) };
+        return { html: moveAppCodeToBodyEnd(html), tags: bootShellTags(root, `/${entry.fileName}`) };
+      },
+    },
   };
 }

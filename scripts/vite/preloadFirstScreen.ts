@@ -57,7 +57,8 @@ export function preloadFirstScreen(moduleEndings: readonly string[]): Plugin {
           })),
           ...css.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `/${file}` },
+            // the app loads its styles with credentials mode "same-origin", as crossorigin asks
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
             injectTo: 'head' as const,
           })),
         ];

@@ -19,6 +19,8 @@ export const hasBootLayer = (name: BootLayer): boolean => layer(name) !== null;
 
 export function releaseBootLayer(name: BootLayer): void {
   layer(name)?.remove();
+  // the kept home screen brings its own style rules
+  if (typeof document !== 'undefined') document.getElementById(`boot-${name}-style`)?.remove();
 }
 
 /** The tap made on the static consent card before the app's card was there, once. */

@@ -10,12 +10,14 @@ export interface BootSettings {
   readonly snapshotKey: string;
   /** The window property that records a tap on the static consent card. */
   readonly tapProperty: string;
+  /** The entry script's address in this build; none in dev, where nothing is kept. */
+  readonly build?: string | null;
 }
 
-/** The home screen as last seen, for the build (entry script) that drew it. */
+/** The home screen as last seen, with the style rules it uses, for the build (entry script) that drew it. */
 export interface HomeSnapshot {
   readonly build: string;
-  readonly css: readonly string[];
+  readonly css: string;
   readonly html: string;
 }
 
@@ -45,24 +47,18 @@ export function runBoot(win: Window, settings: BootSettings): void {
       if (tapped) (win as unknown as Record<string, unknown>)[settings.tapProperty] = tapped.getAttribute('data-tap');
     });
 
-  const entry = doc.querySelector('script[type="module"][src]')?.getAttribute('src');
   if (
     !snapshot ||
-    !entry ||
-    snapshot.build !== entry ||
+    !settings.build ||
+    snapshot.build !== settings.build ||
     typeof snapshot.html !== 'string' ||
-    !Array.isArray(snapshot.css)
+    typeof snapshot.css !== 'string'
   )
     return;
-  const linked = new Set(Array.from(doc.querySelectorAll('link[rel="stylesheet"]'), (l) => l.getAttribute('href')));
-  for (const href of snapshot.css) {
-    if (typeof href !== 'string' || linked.has(href)) continue;
-    const link = doc.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = href;
-    link.setAttribute('blocking', 'render');
-    doc.head.appendChild(link);
-  }
+  const style = doc.createElement('style');
+  style.id = 'boot-snapshot-style';
+  style.textContent = snapshot.css;
+  doc.head.appendChild(style);
   const view = doc.createElement('div');
   view.id = 'boot-snapshot';
   view.className = 'boot-layer';
@@ -72,5 +68,12 @@ export function runBoot(win: Window, settings: BootSettings): void {
   // After the app's root, so that the app's own elements come first in every lookup.
   doc.body.appendChild(view);
   // A touch goes to the live app: the picture of the last visit steps aside at once.
-  win.addEventListener('pointerdown', () => view.remove(), { capture: true, once: true });
+  win.addEventListener(
+    'pointerdown',
+    () => {
+      view.remove();
+      style.remove();
+    },
+    { capture: true, once: true },
+  );
 }

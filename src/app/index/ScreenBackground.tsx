@@ -35,5 +35,6 @@ export function ScreenBackground() {
       destroy?.();
     };
   }, []);
-  return <div ref={host} className="index-background" aria-hidden="true" />;
+  // the animation is not kept in the picture of the home screen that the next start paints first
+  return <div ref={host} className="index-background" aria-hidden="true" data-snapshot="empty" />;
 }
