@@ -7,11 +7,12 @@ const chunk = (
   fileName: string,
   facade: string | null,
   imports: string[],
-  opts: { entry?: boolean; css?: string[] } = {},
+  opts: { entry?: boolean; css?: string[]; modules?: string[] } = {},
 ) => ({
   type: 'chunk' as const,
   fileName,
   facadeModuleId: facade,
+  moduleIds: opts.modules ?? (facade ? [facade] : []),
   isEntry: opts.entry ?? false,
   imports,
   viteMetadata: { importedCss: new Set(opts.css ?? []), importedAssets: new Set<string>() },
@@ -27,6 +28,11 @@ const bundle = Object.fromEntries(
     chunk('static/shared.js', null, ['static/deep.js']),
     chunk('static/deep.js', null, ['static/shared.js']),
     chunk('static/Other.js', '/app/src/Other.tsx', ['static/shared.js']),
+    // modules grouped into one chunk have no facade of their own
+    chunk('static/first-screen.js', null, ['static/runtime.js'], {
+      modules: ['/app/node_modules/plugin/dist/web.js', '/app/src/Consent.tsx'],
+      css: ['static/first-screen.css'],
+    }),
   ].map((c) => [c.fileName, c]),
 ) as unknown as Bundle;
 
@@ -38,7 +44,14 @@ describe('firstScreenFiles', () => {
     });
   });
 
-  it('fails the build when a named module has no chunk of its own', () => {
+  it('finds a module grouped with others in the group\'s chunk, once', () => {
+    expect(firstScreenFiles(bundle, ['plugin/dist/web.js', 'src/Consent.tsx'])).toEqual({
+      js: ['static/first-screen.js'],
+      css: ['static/first-screen.css'],
+    });
+  });
+
+  it('fails the build when a named module is in no chunk', () => {
     expect(() => firstScreenFiles(bundle, ['src/Gone.tsx'])).toThrow('no chunk for src/Gone.tsx');
   });
 });

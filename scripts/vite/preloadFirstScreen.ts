@@ -6,9 +6,14 @@ import type { Plugin } from 'vite';
 
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
 
+const endsWith = (id: string | null | undefined, ending: string) => !!id && id.replaceAll('\\', '/').endsWith(ending);
+
+/** The chunk a module is in: its own, or one it was grouped into with others. */
 function chunkFor(bundle: Bundle, moduleEnding: string) {
-  return Object.values(bundle).find(
-    (item) => item.type === 'chunk' && item.facadeModuleId?.replaceAll('\\', '/').endsWith(moduleEnding),
+  const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+  return (
+    chunks.find((chunk) => endsWith(chunk.facadeModuleId, moduleEnding)) ??
+    chunks.find((chunk) => chunk.moduleIds.some((id) => endsWith(id, moduleEnding)))
   );
 }
 
