@@ -3,7 +3,7 @@ import { getBool, StorageKeys } from '@/platform/storage';
 import { preloadable } from '@/app/ui/preloadable';
 import { runWhenIdle } from '@/app/ui/hooks';
 import { IndexScreen } from '@/app/index/indexScreen';
-import { hasBootLayer } from '@/app/boot/bootLayers';
+import { hasBootLayer, releaseBootLayer } from '@/app/boot/bootLayers';
 
 const ConsentCard = preloadable(() => import('./ConsentCard'));
 
@@ -33,6 +33,8 @@ export async function runConsentStep(isMounted: () => boolean): Promise<void> {
   // The card's code loads while the flag is read, so a first start shows it without a second wait.
   const cardLoading = ConsentCard.preload().catch(() => undefined);
   if (await hasAgreed()) {
+    // the page could not tell (its storage is not the store): its card goes without a word
+    releaseBootLayer('consent');
     // The home screen's first request needs the shared secret: agree on it while the screen loads.
     void import('@/api/channel').then(({ ensureSharedSecret }) => ensureSharedSecret()).catch(() => {});
     await goToIndex(isMounted);

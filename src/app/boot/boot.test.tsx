@@ -8,8 +8,11 @@ import { NavigatorView } from '@/app/router/NavigatorView';
 import { switchAccountSession } from '@/app/providers/accountSession';
 import { getBool, setStorageBackends, memoryBackend, StorageKeys } from '@/platform/storage';
 import ConsentCard from '@/account/consent/ConsentCard';
+import { runConsentStep } from '@/account/consent/consentStep';
 import { BOOT_SETTINGS, hasBootLayer } from './bootLayers';
 import { onScreenCopy, saveHomeSnapshot, takeHomeSnapshot, usedCss } from './homeSnapshot';
+
+vi.mock('@/app/index/indexScreen', () => ({ IndexScreen: { preload: () => Promise.resolve() } }));
 
 const ENTRY = '/static/index-abc.js';
 const AGREED = { [BOOT_SETTINGS.agreeKey]: 'true' };
@@ -42,6 +45,7 @@ const layers = () => ['launch', 'consent', 'snapshot'].filter((name) => hasBootL
 beforeEach(() => {
   localStorage.clear();
   delete (window as { Capacitor?: unknown }).Capacitor;
+  delete (window as { androidBridge?: unknown }).androidBridge;
 });
 
 describe('the first screen painted from index.html', () => {
@@ -62,10 +66,11 @@ describe('the first screen painted from index.html', () => {
     },
     { name: 'an unreadable kept screen is not shown', stored: { ...AGREED, [BOOT_SETTINGS.snapshotKey]: '{"build":' }, native: false, want: ['launch'] },
     { name: 'a kept screen without consent is not shown', stored: { [BOOT_SETTINGS.snapshotKey]: snapshotOf(ENTRY) }, native: false, want: ['launch', 'consent'] },
-    { name: 'on a phone only the launch picture (its stores are not the web view\u2019s)', stored: {}, native: true, want: ['launch'] },
+    { name: 'on a phone only the launch picture (its stores are not the web view\u2019s)', stored: {}, native: { Capacitor: { isNativePlatform: () => true } }, want: ['launch'] },
+    { name: 'on a phone before the app has set up its bridge', stored: {}, native: { androidBridge: {} }, want: ['launch'] },
   ])('$name', ({ stored, native, want }) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-    if (native) (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    if (native) Object.assign(window, native);
     loadIndexHtml();
     expect(layers()).toEqual(want);
   });
@@ -127,6 +132,17 @@ describe('the consent card taking over from the static one', () => {
     await expect(result).resolves.toBe(answer);
     expect(hasBootLayer('consent')).toBe(false);
     expect(await getBool(StorageKeys.agreePrivacy)).toBe(stored);
+  });
+
+  it('goes home and takes the page card away when the store says consent was given', async () => {
+    setStorageBackends({ plain: memoryBackend({ [StorageKeys.agreePrivacy]: 'true' }), secure: memoryBackend() });
+    // the page could not read the store (on a phone): it painted the card
+    loadIndexHtml();
+    expect(hasBootLayer('consent')).toBe(true);
+    start('/');
+    await runConsentStep(() => true);
+    expect(hasBootLayer('consent')).toBe(false);
+    expect(getState().entries.map((e) => e.path)).toEqual(['/index']);
   });
 
   it('opens without its entrance animation only when the static card was there', async () => {

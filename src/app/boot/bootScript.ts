@@ -23,9 +23,15 @@ export interface HomeSnapshot {
 
 export function runBoot(win: Window, settings: BootSettings): void {
   const doc = win.document;
-  const capacitor = (win as unknown as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  const host = win as unknown as {
+    Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string };
+    androidBridge?: unknown;
+  };
   // On a phone the stores live outside the web view: only the launch picture is painted.
-  const native = capacitor?.isNativePlatform?.() === true;
+  const native =
+    host.androidBridge !== undefined ||
+    host.Capacitor?.isNativePlatform?.() === true ||
+    (host.Capacitor?.getPlatform?.() ?? 'web') !== 'web';
   let agreed = false;
   let snapshot: Partial<HomeSnapshot> | null = null;
   if (!native) {
