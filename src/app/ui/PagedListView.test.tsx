@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { usePagedList, type FetchPage, type PageResponse } from './pagedList';
+import { EarlyPage, usePagedList, type FetchPage, type PageResponse } from './pagedList';
 import { PagedListView, PAGING_FAILED_TEXT } from './PagedListView';
 import { announceContentChange, type ContentKind } from './contentChanges';
 
@@ -51,13 +51,15 @@ function List({
   pageSize,
   quietFailures,
   refreshOn,
+  early,
 }: {
   fetchPage: FetchPage<string>;
   pageSize?: number;
   quietFailures?: boolean;
   refreshOn?: readonly ContentKind[];
+  early?: () => EarlyPage<string> | undefined;
 }) {
-  const list = usePagedList({ fetchPage, pageSize, quietFailures, refreshOn });
+  const list = usePagedList({ fetchPage, pageSize, quietFailures, refreshOn, early });
   return (
     <PagedListView
       list={list}
@@ -127,6 +129,33 @@ describe('PagedListView', () => {
     await act(async () => {});
     expect(screen.getAllByText(/^item /)).toHaveLength(3);
     expect(signals.filter((s) => !s.aborted)).toHaveLength(1);
+  });
+
+  it('an early first page that has come is drawn without the loading view and not asked for again, also under StrictMode', async () => {
+    const early = new EarlyPage(async () => names(0, 10));
+    await early.answer;
+    const keys: number[] = [];
+    let drawnFirst: string[] | undefined;
+    function Probe() {
+      // what the list's first commit holds, before any effect could have loaded a page
+      useLayoutEffect(() => {
+        drawnFirst ??= [...document.querySelectorAll('p')].map((p) => p.textContent ?? '');
+      });
+      return null;
+    }
+    render(
+      <StrictMode>
+        <List fetchPage={async (key) => (keys.push(key), names(10 * key, 10))} early={() => early} />
+        <Probe />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(drawnFirst).not.toContain('placeholder card');
+    expect(screen.getAllByText(/^item /)).toHaveLength(10);
+    expect(keys).toEqual([]);
+    await act(async () => scrollToEnd());
+    expect(keys).toEqual([1]);
+    expect(screen.getAllByText(/^item /)).toHaveLength(20);
   });
 
   it.each([

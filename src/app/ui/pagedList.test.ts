@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PagingController, type PageResponse } from './pagedList';
+import { switchAccountSession } from '@/app/providers/accountSession';
+import { EarlyPage, PagingController, type PageResponse } from './pagedList';
 
 const page = (from: number, count: number): PageResponse<number> => ({
   code: 0,
@@ -108,5 +109,82 @@ describe('paging rules', () => {
     paging.stop();
     await paging.loadMore();
     expect(signals).toHaveLength(2);
+  });
+});
+
+describe('an early first page', () => {
+  it.each([
+    { name: 'a page of 10', answer: page(0, 10) as PageResponse<number> | Error, status: 'ready', count: 10 },
+    { name: 'a short page', answer: page(0, 3), status: 'done', count: 3 },
+    { name: 'a non-zero code', answer: { code: 500, data: null }, status: 'stopped', count: 0 },
+    { name: 'a thrown failure', answer: new Error('Network Error'), status: 'failed', count: 0 },
+  ])('that has already come opens the list with it: $name', async ({ answer, status, count }) => {
+    const early = new EarlyPage(scripted([answer]).fetchPage);
+    await early.answer;
+    const { keys, fetchPage } = scripted([page(10, 10)]);
+    const paging = new PagingController(fetchPage, 0, 10, false, early);
+    // before any start: the first state a view draws
+    expect(paging.getState()).toMatchObject({ status });
+    expect(paging.getState().items).toHaveLength(count);
+    await paging.start();
+    await paging.loadMore();
+    expect(keys).toEqual(status === 'ready' ? [1] : []);
+  });
+
+  it('still on its way is waited for instead of asked again, also across a stop and start', async () => {
+    let release!: (r: PageResponse<number>) => void;
+    const early = new EarlyPage<number>(() => new Promise((r) => (release = r)));
+    const { keys, fetchPage } = scripted([]);
+    const paging = new PagingController(fetchPage, 0, 10, false, early);
+    expect(paging.getState().status).toBe('loadingFirst');
+    const first = paging.start();
+    paging.stop();
+    const second = paging.start();
+    release(page(0, 4));
+    await Promise.all([first, second]);
+    expect(keys).toEqual([]);
+    expect(paging.getState()).toMatchObject({ status: 'done', items: [0, 1, 2, 3] });
+  });
+
+  it('that failed is retried with a request of the list', async () => {
+    const early = new EarlyPage<number>(async () => {
+      throw new Error('Network Error');
+    });
+    const { keys, fetchPage } = scripted([page(0, 2)]);
+    const paging = new PagingController(fetchPage, 0, 10, false, early);
+    await paging.start();
+    expect(paging.getState().status).toBe('failed');
+    await paging.retry();
+    expect(keys).toEqual([0]);
+    expect(paging.getState().items).toEqual([0, 1]);
+  });
+
+  it('is dropped by a refresh that comes before it', async () => {
+    let release!: (r: PageResponse<number>) => void;
+    const early = new EarlyPage<number>(() => new Promise((r) => (release = r)));
+    const { keys, fetchPage } = scripted([page(100, 1)]);
+    const paging = new PagingController(fetchPage, 0, 10, false, early);
+    const first = paging.start();
+    const refreshed = paging.refresh();
+    release(page(0, 10));
+    await Promise.all([first, refreshed]);
+    expect(keys).toEqual([0]);
+    expect(paging.getState().items).toEqual([100]);
+  });
+
+  it.each([
+    { name: 'a second list', prepare: (early: EarlyPage<number>) => void early.take() },
+    { name: 'a list under another account', prepare: () => void switchAccountSession() },
+    { name: 'a list of another first key', prepare: () => {}, firstKey: 1 },
+  ])('is not handed to $name, which asks for its first page itself', async ({ prepare, firstKey = 0 }) => {
+    const early = new EarlyPage(scripted([page(0, 10)]).fetchPage);
+    await early.answer;
+    prepare(early);
+    const { keys, fetchPage } = scripted([page(50, 1)]);
+    const paging = new PagingController(fetchPage, firstKey, 10, false, early);
+    expect(paging.getState().items).toEqual([]);
+    await paging.start();
+    expect(keys).toEqual([firstKey]);
+    expect(paging.getState().items).toEqual([50]);
   });
 });

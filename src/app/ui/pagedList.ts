@@ -7,6 +7,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useAtomValue } from 'jotai';
 import { accountSessionProvider } from '@/app/providers/accountSession';
+import { appStore } from '@/app/store';
 import { onContentChange, type ContentKind } from './contentChanges';
 
 /** What a page request answers: `ApiResp<T[]>` fits. */
@@ -33,8 +34,44 @@ export interface PagingState<T> {
   readonly error?: unknown;
 }
 
+type Outcome<T> = { response: PageResponse<T> } | { error: unknown };
+
+/**
+ * A first page asked for before its list is on screen (while the screen's code
+ * still loads). The list it is handed to takes it instead of asking again: at
+ * once when it has already come, so the list opens with it, else when it
+ * comes. It is handed out once, and never across a change of account.
+ */
+export class EarlyPage<T> {
+  private outcome?: Outcome<T>;
+  private taken = false;
+  /** The account session it was asked for under. */
+  private readonly session = appStore.get(accountSessionProvider);
+  /** Resolves with the outcome once the answer has come. */
+  readonly answer: Promise<Outcome<T>>;
+
+  constructor(
+    fetchPage: FetchPage<T>,
+    readonly key = 0,
+  ) {
+    this.answer = new Promise<PageResponse<T>>((resolve) => resolve(fetchPage(key, new AbortController().signal))).then(
+      (response) => (this.outcome = { response }),
+      (error: unknown) => (this.outcome = { error }),
+    );
+  }
+
+  /** The outcome if it has come, and the promise of it; nothing once taken or under another account. */
+  take(): { outcome?: Outcome<T>; answer: Promise<Outcome<T>> } | undefined {
+    if (this.taken || appStore.get(accountSessionProvider) !== this.session) return undefined;
+    this.taken = true;
+    return { outcome: this.outcome, answer: this.answer };
+  }
+}
+
 export class PagingController<T> {
   private state: PagingState<T>;
+  /** An early first page still on its way: the first load waits for it instead of asking. */
+  private early?: Promise<Outcome<T>>;
   private readonly listeners = new Set<() => void>();
   private generation = 0;
   private inflight?: AbortController;
@@ -45,12 +82,15 @@ export class PagingController<T> {
   /** A thrown failure is treated like a non-zero code: the list stays as it is, with no retry row. */
   readonly quietFailures: boolean;
 
-  constructor(fetchPage: FetchPage<T>, firstKey = 0, pageSize = 10, quietFailures = false) {
+  constructor(fetchPage: FetchPage<T>, firstKey = 0, pageSize = 10, quietFailures = false, early?: EarlyPage<T>) {
     this.fetchPage = fetchPage;
     this.firstKey = firstKey;
     this.pageSize = pageSize;
     this.quietFailures = quietFailures;
     this.state = this.initial();
+    const taken = early?.key === firstKey ? early.take() : undefined;
+    if (taken?.outcome) this.state = this.settle(taken.outcome, [], firstKey);
+    else if (taken) this.early = taken.answer;
   }
 
   private initial(): PagingState<T> {
@@ -102,6 +142,7 @@ export class PagingController<T> {
   refresh(): Promise<void> {
     const wasActive = this.active;
     this.stop();
+    this.early = undefined;
     this.set(this.initial());
     return wasActive ? this.start() : Promise.resolve();
   }
@@ -113,27 +154,36 @@ export class PagingController<T> {
     this.inflight = abort;
     const { items } = this.state;
     this.set({ items, status: items.length === 0 ? 'loadingFirst' : 'loadingMore', nextKey: key });
-    let response: PageResponse<T>;
-    try {
-      response = await this.fetchPage(key, abort.signal);
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.inflight = undefined;
-      this.set({ items, status: this.quietFailures ? 'stopped' : 'failed', nextKey: key, error });
-      return;
+    // kept until a load that is not overtaken has its answer: a stop and start in between waits for it again
+    const early = this.early;
+    let outcome: Outcome<T>;
+    if (early) outcome = await early;
+    else {
+      try {
+        outcome = { response: await this.fetchPage(key, abort.signal) };
+      } catch (error) {
+        outcome = { error };
+      }
     }
     if (generation !== this.generation) return;
     this.inflight = undefined;
-    if (response.code !== 0) {
-      this.set({ items, status: 'stopped', nextKey: key });
-      return;
+    this.early = undefined;
+    this.set(this.settle(outcome, items, key));
+  }
+
+  /** The state after the page of `key` came back with `outcome`. */
+  private settle(outcome: Outcome<T>, items: readonly T[], key: number): PagingState<T> {
+    if ('error' in outcome) {
+      return { items, status: this.quietFailures ? 'stopped' : 'failed', nextKey: key, error: outcome.error };
     }
+    const { response } = outcome;
+    if (response.code !== 0) return { items, status: 'stopped', nextKey: key };
     const page = response.data ?? [];
-    this.set({
+    return {
       items: page.length === 0 ? items : [...items, ...page],
       status: page.length < this.pageSize ? 'done' : 'ready',
       nextKey: key + 1,
-    });
+    };
   }
 }
 
@@ -147,6 +197,8 @@ export interface PagedListOptions<T> {
   refreshOn?: readonly ContentKind[];
   /** A failed page leaves the list as it is instead of showing the retry row. */
   quietFailures?: boolean;
+  /** A first page already asked for; read once, when the view is first built. */
+  early?: () => EarlyPage<T> | undefined;
 }
 
 export interface PagedList<T> extends PagingState<T> {
@@ -163,8 +215,11 @@ export function usePagedList<T>({
   pageSize = 10,
   refreshOn,
   quietFailures = false,
+  early,
 }: PagedListOptions<T>): PagedList<T> {
-  const [controller] = useState(() => new PagingController<T>(fetchPage, firstKey, pageSize, quietFailures));
+  const [controller] = useState(
+    () => new PagingController<T>(fetchPage, firstKey, pageSize, quietFailures, early?.()),
+  );
   useLayoutEffect(() => controller.setFetchPage(fetchPage), [controller, fetchPage]);
   useEffect(() => {
     void controller.start();

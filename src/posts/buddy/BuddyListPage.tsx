@@ -1,21 +1,16 @@
-import { read } from '@/app/store';
 import { AssetImage } from '@/app/ui/AssetImage';
 import { PagedListView } from '@/app/ui/PagedListView';
-import { usePagedList, type FetchPage } from '@/app/ui/pagedList';
+import { usePagedList } from '@/app/ui/pagedList';
 import { SkeletonView } from '@/app/ui/Skeleton';
-import { buddyRepositoryProvider } from '@/api/repositories/buddyRepository';
 import type { BuddyItem } from '@/models/posts';
 import { BuddyCard } from './BuddyCard';
 import { BuddyCardLayout, PartnerUpImage } from './BuddyCardLayout';
+import { fetchBuddyPage, takeEarlyBuddyPage } from './earlyFeed';
 import { SAMPLE_BUDDY_CARDS } from './sampleBuddies';
 import { useHomeSnapshot } from '@/app/boot/homeSnapshot';
 
 const BUDDIES = ['buddy'] as const;
 import './BuddyListPage.css';
-
-/** One page of the feed; the first key is 0 and a page of fewer than 10 posts is the last. */
-export const fetchBuddyPage: FetchPage<BuddyItem> = (key, signal) =>
-  read(buddyRepositoryProvider).withRef({ signal }).getBuddyList(key);
 
 const placeholderCards = SAMPLE_BUDDY_CARDS.map((content, i) => (
   <SkeletonView key={i}>
@@ -35,7 +30,7 @@ const cardKey = (item: BuddyItem) => item.id;
 
 /** The buddy feed: the first tab of the home screen. */
 export function BuddyList() {
-  const list = usePagedList({ fetchPage: fetchBuddyPage, refreshOn: BUDDIES });
+  const list = usePagedList({ fetchPage: fetchBuddyPage, refreshOn: BUDDIES, early: takeEarlyBuddyPage });
   useHomeSnapshot(list.status !== 'loadingFirst', list.items.length > 0);
   return (
     <PagedListView
