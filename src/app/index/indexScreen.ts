@@ -2,10 +2,11 @@ import { lazyScreen } from '@/app/router/lazyScreen';
 
 /**
  * `/index` in its own chunk; the launch page loads it before going there. The
- * buddy feed's first page is asked for alongside, so it is on its way while
- * the screen's code loads.
+ * buddy feed's first page is asked for while the screen's code loads, and the
+ * screen is ready once that request is under way: its first build would
+ * otherwise hold the request up.
  */
 export const IndexScreen = lazyScreen(() => {
-  void import('@/posts/buddy/earlyFeed').then(({ startBuddyFeed }) => startBuddyFeed()).catch(() => {});
-  return import('./IndexShell');
+  const early = import('./earlyStart').then(({ startEarlyWork }) => startEarlyWork()).catch(() => {});
+  return Promise.all([import('./IndexShell'), early]).then(([screen]) => screen);
 });
