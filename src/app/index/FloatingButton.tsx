@@ -1,6 +1,6 @@
 // A draggable floating image button that rests on a screen edge, slides
 // almost out of sight on "hide" and back on "show".
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type PointerEvent, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type PointerEvent, type Ref } from 'react';
 import { assetUrl } from '@/app/ui/AssetImage';
 import {
   BUTTON_HEIGHT,
@@ -53,12 +53,16 @@ export function FloatingButton({ image, label, onTap, handleRef, topInset = 100 
   useEffect(() => () => queue.dispose(), [queue]);
   useImperativeHandle(handleRef, () => ({ send: (op) => queue.send(op) }), [queue]);
 
-  useLayoutEffect(() => {
+  // The area's size comes with the observer's first report, after the browser's
+  // own layout: reading it here would force a layout of the whole screen.
+  useEffect(() => {
     const el = root.current;
     if (!el) return;
     const measure = () => setArea({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

@@ -7,8 +7,8 @@ import { push } from '@/app/router/navigator';
 import { loadable } from '@/app/ui/loadable';
 import { NetworkImage } from '@/app/ui/NetworkImage';
 import { useMountedRef, useOnce, runAfterFrame } from '@/app/ui/hooks';
+import { logError } from '@/app/log';
 import type { MyInfo } from '@/models/account';
-import { runStartupWork, watchNotificationPermission } from './startupWork';
 import { useTotalUnreadCount } from './unreadCount';
 
 /** The app bar's actions: "登录" while a login is needed, else messages and the avatar. */
@@ -47,6 +47,8 @@ function AvatarButton() {
   return <SignedInAvatar info={info.data.data} />;
 }
 
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 /** Its first build starts the signed-in start-up work. */
 function SignedInAvatar({ info }: { info: MyInfo }) {
   const needComplete = useAtomValue(needCompleteProfileAtom);
@@ -56,13 +58,29 @@ function SignedInAvatar({ info }: { info: MyInfo }) {
     const promise = new Promise<void>((r) => (resolve = r));
     return { promise, resolve };
   });
+  // The start-up work's code (payments, push, prompts) loads only for it, after the home screen's first frame.
   useOnce(() => {
-    runAfterFrame(() => void runStartupWork(info, () => mounted.current).finally(startupDone.resolve));
+    runAfterFrame(
+      () =>
+        void import('./startupWork')
+          .then(({ runStartupWork }) => runStartupWork(info, () => mounted.current))
+          .catch((error: unknown) => logError(`start-up work failed: ${errorText(error)}`))
+          .finally(startupDone.resolve),
+    );
   });
-  useEffect(
-    () => watchNotificationPermission(mounted, undefined, startupDone.promise),
-    [mounted, startupDone],
-  );
+  useEffect(() => {
+    let gone = false;
+    let cancel: (() => void) | undefined;
+    void import('./startupWork')
+      .then(({ watchNotificationPermission }) => {
+        if (!gone) cancel = watchNotificationPermission(mounted, undefined, startupDone.promise);
+      })
+      .catch((error: unknown) => logError(`notification watch failed: ${errorText(error)}`));
+    return () => {
+      gone = true;
+      cancel?.();
+    };
+  }, [mounted, startupDone]);
   return (
     <button
       type="button"

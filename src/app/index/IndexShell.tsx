@@ -1,14 +1,15 @@
-import { useEffect, useRef } from 'react';
-import { useMountedRef } from '@/app/ui/hooks';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { runAfterFrame, useMountedRef } from '@/app/ui/hooks';
 import { CircleStrip } from './CircleStrip';
 import { useDescendantScrollPhases } from '@/app/ui/scrollPhases';
 import type { FloatingButtonHandle } from './FloatingButton';
 import { IndexAppBarActions } from './IndexAppBarActions';
 import { IndexTabs } from './IndexTabs';
 import { listenToAppEvents } from './listeners';
-import { PostButton } from './PostButton';
 import { ScreenBackground } from './ScreenBackground';
 import './IndexShell.css';
+
+const PostButton = lazy(() => import('./PostButton'));
 
 /** `/index`: the home screen, and the host of the app's event listeners. */
 export default function IndexShell() {
@@ -21,6 +22,11 @@ export default function IndexShell() {
     () => postButton.current?.send('hide'),
     () => postButton.current?.send('show'),
   );
+  // What the first look does not need (the post button, the meetup tab) is built
+  // once the buddy feed's first page has been drawn, so it never holds the feed up.
+  const [feedSettled, setFeedSettled] = useState(false);
+  const [restDue, setRestDue] = useState(false);
+  useEffect(() => (feedSettled ? runAfterFrame(() => setRestDue(true)) : undefined), [feedSettled]);
   return (
     <div className="index-shell">
       <ScreenBackground />
@@ -30,9 +36,13 @@ export default function IndexShell() {
       </header>
       <main ref={body} className="index-body">
         <CircleStrip />
-        <IndexTabs />
+        <IndexTabs onFeedSettled={() => setFeedSettled(true)} restDue={restDue} />
       </main>
-      <PostButton handleRef={postButton} />
+      {restDue && (
+        <Suspense fallback={null}>
+          <PostButton handleRef={postButton} />
+        </Suspense>
+      )}
     </div>
   );
 }

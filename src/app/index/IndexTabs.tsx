@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { AssetImage } from '@/app/ui/AssetImage';
-import { runWhenIdle } from '@/app/ui/hooks';
 import { BuddyList } from '@/posts/buddy/BuddyListPage';
-import { MeetupList } from '@/posts/meetup/MeetupList';
 import { TabPager } from './TabPager';
 import './IndexTabs.css';
+
+const MeetupList = lazy(() => import('@/posts/meetup/MeetupList').then((m) => ({ default: m.MeetupList })));
 
 const TABS = [
   { label: '搭子', image: 'assets/images/dazhi.png', active: 'assets/images/dazhi-active.png' },
@@ -43,13 +43,13 @@ function TabButton({
   );
 }
 
-/** The index shell's tab row and its two tab pages: buddy posts and meetups. */
-export function IndexTabs() {
+/**
+ * The index shell's tab row and its two tab pages: buddy posts and meetups.
+ * The meetup tab keeps out of the buddy feed's way at start: it is built once
+ * `restDue` (the feed's first page is on screen), or at once when chosen first.
+ */
+export function IndexTabs({ onFeedSettled, restDue }: { onFeedSettled: () => void; restDue: boolean }) {
   const [index, setIndex] = useState(0);
-  // The meetup tab keeps out of the buddy feed's way at start: it is built once the
-  // browser is idle, or at once when it is chosen first.
-  const [meetupsDue, setMeetupsDue] = useState(false);
-  useEffect(() => runWhenIdle(() => setMeetupsDue(true)), []);
   return (
     <div className="index-tabs">
       <div className="index-tab-row" role="tablist">
@@ -60,7 +60,14 @@ export function IndexTabs() {
       <TabPager
         index={index}
         onIndexChange={setIndex}
-        pages={[<BuddyList key="buddy" />, meetupsDue || index === 1 ? <MeetupList key="meetup" /> : null]}
+        pages={[
+          <BuddyList key="buddy" onFirstPage={onFeedSettled} />,
+          restDue || index === 1 ? (
+            <Suspense key="meetup" fallback={null}>
+              <MeetupList />
+            </Suspense>
+          ) : null,
+        ]}
       />
     </div>
   );

@@ -6,7 +6,9 @@ import { lazyScreen } from '@/app/router/lazyScreen';
  * screen is ready once that request is under way: its first build would
  * otherwise hold the request up.
  */
-export const IndexScreen = lazyScreen(() => {
+export const IndexScreen = lazyScreen(async () => {
   const early = import('./earlyStart').then(({ startEarlyWork }) => startEarlyWork()).catch(() => {});
-  return Promise.all([import('./IndexShell'), early]).then(([screen]) => screen);
+  const screen = await import('./IndexShell');
+  await early;
+  return screen;
 });

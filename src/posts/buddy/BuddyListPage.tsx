@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { AssetImage } from '@/app/ui/AssetImage';
 import { PagedListView } from '@/app/ui/PagedListView';
 import { usePagedList } from '@/app/ui/pagedList';
@@ -28,10 +29,16 @@ const emptyView = (
 const renderCard = (item: BuddyItem) => <BuddyCard item={item} />;
 const cardKey = (item: BuddyItem) => item.id;
 
-/** The buddy feed: the first tab of the home screen. */
-export function BuddyList() {
+/** The buddy feed: the first tab of the home screen. `onFirstPage`: its first page has been answered and drawn. */
+export function BuddyList({ onFirstPage }: { onFirstPage?: () => void }) {
   const list = usePagedList({ fetchPage: fetchBuddyPage, refreshOn: BUDDIES, early: takeEarlyBuddyPage });
-  useHomeSnapshot(list.status !== 'loadingFirst', list.items.length > 0);
+  const answered = list.status !== 'loadingFirst';
+  useHomeSnapshot(answered, list.items.length > 0);
+  const latest = useRef(onFirstPage);
+  latest.current = onFirstPage;
+  useEffect(() => {
+    if (answered) latest.current?.();
+  }, [answered]);
   return (
     <PagedListView
       list={list}
