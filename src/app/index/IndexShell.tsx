@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { atom, useAtomValue, useSetAtom, type Atom } from 'jotai';
 import { runAfterFrame, useMountedRef } from '@/app/ui/hooks';
 import { CircleStrip } from './CircleStrip';
 import { useDescendantScrollPhases } from '@/app/ui/scrollPhases';
@@ -10,6 +11,11 @@ import { ScreenBackground } from './ScreenBackground';
 import './IndexShell.css';
 
 const PostButton = lazy(() => import('./PostButton'));
+
+/** Its children once `due` holds; only this part of the screen is built again when it turns. */
+function WhenDue({ due, children }: { due: Atom<boolean>; children: ReactNode }) {
+  return useAtomValue(due) ? children : null;
+}
 
 /** `/index`: the home screen, and the host of the app's event listeners. */
 export default function IndexShell() {
@@ -23,10 +29,10 @@ export default function IndexShell() {
     () => postButton.current?.send('show'),
   );
   // What the first look does not need (the post button, the meetup tab) is built
-  // once the buddy feed's first page has been drawn, so it never holds the feed up.
-  const [feedSettled, setFeedSettled] = useState(false);
-  const [restDue, setRestDue] = useState(false);
-  useEffect(() => (feedSettled ? runAfterFrame(() => setRestDue(true)) : undefined), [feedSettled]);
+  // once the frame with the buddy feed's first page has been drawn, so it never holds the feed up.
+  const [restDue] = useState(() => atom(false));
+  const setRestDue = useSetAtom(restDue);
+  const [onFeedSettled] = useState(() => () => void runAfterFrame(() => setRestDue(true)));
   return (
     <div className="index-shell">
       <ScreenBackground />
@@ -36,13 +42,13 @@ export default function IndexShell() {
       </header>
       <main ref={body} className="index-body">
         <CircleStrip />
-        <IndexTabs onFeedSettled={() => setFeedSettled(true)} restDue={restDue} />
+        <IndexTabs onFeedSettled={onFeedSettled} restDue={restDue} />
       </main>
-      {restDue && (
+      <WhenDue due={restDue}>
         <Suspense fallback={null}>
           <PostButton handleRef={postButton} />
         </Suspense>
-      )}
+      </WhenDue>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState } from 'react';
+import { useAtomValue, type Atom } from 'jotai';
 import { AssetImage } from '@/app/ui/AssetImage';
 import { BuddyList } from '@/posts/buddy/BuddyListPage';
 import { TabPager } from './TabPager';
@@ -43,12 +44,21 @@ function TabButton({
   );
 }
 
+function MeetupPage({ due, chosen }: { due: Atom<boolean>; chosen: boolean }) {
+  const built = useAtomValue(due) || chosen;
+  return built ? (
+    <Suspense fallback={null}>
+      <MeetupList />
+    </Suspense>
+  ) : null;
+}
+
 /**
  * The index shell's tab row and its two tab pages: buddy posts and meetups.
  * The meetup tab keeps out of the buddy feed's way at start: it is built once
- * `restDue` (the feed's first page is on screen), or at once when chosen first.
+ * `restDue` holds (the feed's first page is on screen), or at once when chosen first.
  */
-export function IndexTabs({ onFeedSettled, restDue }: { onFeedSettled: () => void; restDue: boolean }) {
+export function IndexTabs({ onFeedSettled, restDue }: { onFeedSettled: () => void; restDue: Atom<boolean> }) {
   const [index, setIndex] = useState(0);
   return (
     <div className="index-tabs">
@@ -62,11 +72,7 @@ export function IndexTabs({ onFeedSettled, restDue }: { onFeedSettled: () => voi
         onIndexChange={setIndex}
         pages={[
           <BuddyList key="buddy" onFirstPage={onFeedSettled} />,
-          restDue || index === 1 ? (
-            <Suspense key="meetup" fallback={null}>
-              <MeetupList />
-            </Suspense>
-          ) : null,
+          <MeetupPage key="meetup" due={restDue} chosen={index === 1} />,
         ]}
       />
     </div>
