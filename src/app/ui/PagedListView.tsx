@@ -44,10 +44,16 @@ export interface PagedListViewProps<T> {
   contentStyle?: CSSProperties;
 }
 
-/** Asks for the next page when the end of the list comes near. */
-function EndSentinel({ onVisible, horizontal }: { onVisible: () => void; horizontal: boolean }) {
+/**
+ * Asks for the next page when the end of the list comes near. In a list that is
+ * its own scroller that scroller is the list's own element, found without
+ * asking for computed styles (which would force a style pass during a commit).
+ */
+function EndSentinel({ onVisible, horizontal, ownScroller }: { onVisible: () => void; horizontal: boolean; ownScroller: boolean }) {
   const latest = useRef(onVisible);
   latest.current = onVisible;
+  const own = useRef(ownScroller);
+  own.current = ownScroller;
   const attach = useCallback((el: HTMLDivElement | null) => {
     if (!el) return;
     if (typeof IntersectionObserver === 'undefined') {
@@ -59,7 +65,7 @@ function EndSentinel({ onVisible, horizontal }: { onVisible: () => void; horizon
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) latest.current();
       },
-      { root: scrollParentOf(el), rootMargin: '300px' },
+      { root: (own.current ? el.closest<HTMLElement>('.paged-list') : null) ?? scrollParentOf(el), rootMargin: '300px' },
     );
     observer.observe(el);
     return () => observer.disconnect();
@@ -67,7 +73,17 @@ function EndSentinel({ onVisible, horizontal }: { onVisible: () => void; horizon
   return <div ref={attach} className={horizontal ? 'paged-sentinel-h' : 'paged-sentinel'} aria-hidden />;
 }
 
-function Footer<T>({ list, horizontal, onRetry }: { list: PagedList<T>; horizontal: boolean; onRetry: () => void }) {
+function Footer<T>({
+  list,
+  horizontal,
+  onRetry,
+  ownScroller,
+}: {
+  list: PagedList<T>;
+  horizontal: boolean;
+  onRetry: () => void;
+  ownScroller: boolean;
+}) {
   if (list.status === 'loadingMore') {
     return (
       <div className={horizontal ? 'paged-footer paged-footer-h' : 'paged-footer'}>
@@ -82,7 +98,7 @@ function Footer<T>({ list, horizontal, onRetry }: { list: PagedList<T>; horizont
       </button>
     );
   }
-  if (list.status === 'ready') return <EndSentinel onVisible={list.loadMore} horizontal={horizontal} />;
+  if (list.status === 'ready') return <EndSentinel onVisible={list.loadMore} horizontal={horizontal} ownScroller={ownScroller} />;
   return null;
 }
 
@@ -158,9 +174,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
           style={props.contentStyle}
         >
           {windowed}
-          {horizontal && <Footer list={list} horizontal onRetry={list.retry} />}
+          {horizontal && <Footer list={list} horizontal onRetry={list.retry} ownScroller={scroll} />}
         </div>
-        {!horizontal && <Footer list={list} horizontal={false} onRetry={list.retry} />}
+        {!horizontal && <Footer list={list} horizontal={false} onRetry={list.retry} ownScroller={scroll} />}
       </>
     );
   }

@@ -2,8 +2,9 @@
 // stays the same however far it has been scrolled. The items may sit anywhere
 // inside the scroller (below a header, inside a scrolling page): their offset
 // in the scroller is measured and kept up to date.
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { runAfterFrame } from './hooks';
 
 export interface WindowedItemsProps<T> {
   items: readonly T[];
@@ -47,6 +48,9 @@ const ItemSlot = memo(
 
 // Enough beyond the edges that a fling does not outrun the drawing.
 const OVERSCAN = 4;
+// The first drawing has what is in view and one item beyond it: the rest of
+// the overscan follows a frame later, so the first items are on screen sooner.
+const FIRST_OVERSCAN = 1;
 
 /** Where `el` starts inside the scrolled content of `scroller`, along the list. */
 function offsetWithin(el: HTMLElement, scroller: HTMLElement, horizontal: boolean): number {
@@ -59,9 +63,17 @@ function offsetWithin(el: HTMLElement, scroller: HTMLElement, horizontal: boolea
 
 /**
  * The offset of the items in the scroller. Whatever above them changes size
- * also changes the size of one of their ancestors, so those are watched.
+ * also changes the size of one of their ancestors, so those are watched. The
+ * first value comes with the observer's first report, after the browser's own
+ * layout (until then only which items are drawn may differ, not where they
+ * sit), except where the opening scroll position depends on it (`atOnce`).
  */
-function useOffsetWithin(el: RefObject<HTMLElement | null>, scroller: HTMLElement | null, horizontal: boolean): number {
+function useOffsetWithin(
+  el: RefObject<HTMLElement | null>,
+  scroller: HTMLElement | null,
+  horizontal: boolean,
+  atOnce: boolean,
+): number {
   const [offset, setOffset] = useState(0);
   const measure = useCallback(() => {
     const node = el.current;
@@ -72,14 +84,15 @@ function useOffsetWithin(el: RefObject<HTMLElement | null>, scroller: HTMLElemen
   // Not on every drawing: reading layout while scrolling would force it once a frame.
   useLayoutEffect(() => {
     const node = el.current;
-    measure();
-    if (!node || !scroller || typeof ResizeObserver === 'undefined') return;
+    const observing = !!node && !!scroller && typeof ResizeObserver !== 'undefined';
+    if (atOnce || !observing) measure();
+    if (!observing) return;
     const observer = new ResizeObserver(measure);
     for (let n: HTMLElement | null = node.parentElement; n && n !== scroller; n = n.parentElement) observer.observe(n);
     observer.observe(scroller);
     observer.observe(node);
     return () => observer.disconnect();
-  }, [el, scroller, measure]);
+  }, [el, scroller, measure, atOnce]);
   return offset;
 }
 
@@ -88,13 +101,16 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
   const render = useRef(props.renderItem);
   render.current = props.renderItem;
   const sizer = useRef<HTMLDivElement>(null);
-  const margin = useOffsetWithin(sizer, scroller, horizontal);
+  const margin = useOffsetWithin(sizer, scroller, horizontal, props.anchorToEnd ?? false);
   const estimate = props.estimateSize ?? (horizontal ? 120 : 160);
   const keyOf = useRef(itemKey);
   keyOf.current = itemKey;
   // A new key function makes the virtualizer lay out every item again: give it one per list of items.
   const getItemKey = useCallback((index: number) => keyOf.current(items[index], index), [items]);
   const estimateSize = useCallback(() => estimate, [estimate]);
+
+  const [overscan, setOverscan] = useState(FIRST_OVERSCAN);
+  useEffect(() => (overscan < OVERSCAN ? runAfterFrame(() => setOverscan(OVERSCAN)) : undefined), [overscan]);
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: items.length,
@@ -106,7 +122,7 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
     laneAssignmentMode: staggered ? 'measured' : 'estimate',
     gap,
     scrollMargin: margin,
-    overscan: OVERSCAN,
+    overscan,
     anchorTo: props.anchorToEnd ? 'end' : 'start',
     followOnAppend: props.anchorToEnd ?? false,
     // Without a scroller yet there is nothing to measure against.

@@ -27,6 +27,9 @@ const emptyView = (
 );
 
 const renderCard = (item: BuddyItem) => <BuddyCard item={item} />;
+// About a card's height on a phone (its least height is 270/349 of its width): the first
+// drawing then lays out as many cards as fit, not the count a small guess would give.
+const CARD_HEIGHT_GUESS = 280;
 const cardKey = (item: BuddyItem) => item.id;
 
 /** The buddy feed: the first tab of the home screen. `onFirstPage`: its first page has been answered and drawn. */
@@ -45,6 +48,7 @@ export function BuddyList({ onFirstPage }: { onFirstPage?: () => void }) {
       renderItem={renderCard}
       itemKey={cardKey}
       gap={12}
+      estimateSize={CARD_HEIGHT_GUESS}
       firstPageLoading={placeholderCards}
       empty={emptyView}
       className="buddy-list"
