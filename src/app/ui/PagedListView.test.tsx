@@ -5,13 +5,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { EarlyPage, usePagedList, type FetchPage, type PageResponse } from './pagedList';
 import { PagedListView, PAGING_FAILED_TEXT } from './PagedListView';
 import { announceContentChange, type ContentKind } from './contentChanges';
+import { runAfterFrame } from './hooks';
 
 // jsdom has no IntersectionObserver: a stand-in whose targets the test shows at will.
-const observed = new Set<{ callback: IntersectionObserverCallback; target?: Element }>();
+const observed = new Set<{ callback: IntersectionObserverCallback; target?: Element; root?: Element | Document | null }>();
 class FakeObserver {
-  private record: { callback: IntersectionObserverCallback; target?: Element };
-  constructor(callback: IntersectionObserverCallback) {
-    this.record = { callback };
+  private record: { callback: IntersectionObserverCallback; target?: Element; root?: Element | Document | null };
+  constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+    this.record = { callback, root: options?.root };
     observed.add(this.record);
   }
   observe(target: Element) {
@@ -230,6 +231,34 @@ describe('lists that follow published and deleted content', () => {
     const indexes = drawn().map((text) => Number(text!.slice(5)));
     expect(Math.min(...indexes)).toBeGreaterThan(60);
     expect(indexes.length).toBeLessThan(60);
+  });
+
+  it('draws the items beyond the view a frame after the first drawing', async () => {
+    render(<List pageSize={1000} fetchPage={async () => names(0, 1000)} />);
+    await act(async () => {});
+    const drawn = () => screen.getAllByText(/^item /).map((p) => p.textContent);
+    const first = drawn();
+    await act(() => new Promise<void>((resolve) => runAfterFrame(resolve)));
+    // the view starts at the first item: all the overscan still to come lies below it
+    expect(drawn()).toEqual([...first, ...names(first.length, 3).data!]);
+  });
+
+  it.each([
+    { name: 'a list that is its own scroller', scroll: true, root: '.paged-list' },
+    { name: 'a list inside a scrolling page', scroll: false, root: '.page' },
+  ])('$name watches for its end within that scroller', async ({ scroll, root }) => {
+    function Page() {
+      const list = usePagedList({ fetchPage: async () => names(0, 10) });
+      return (
+        <div className="page" style={{ overflowY: 'auto' }}>
+          <PagedListView list={list} scroll={scroll} itemKey={(s) => s} renderItem={(s) => <p>{s}</p>} />
+        </div>
+      );
+    }
+    const { container } = render(<Page />);
+    await act(async () => {});
+    const roots = [...observed].filter((o) => o.target?.classList.contains('paged-sentinel')).map((o) => o.root);
+    expect(roots).toEqual([container.querySelector(root)]);
   });
 
   it('a staggered grid puts each item under the shortest column', async () => {
