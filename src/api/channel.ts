@@ -5,7 +5,7 @@
 import { logDebug } from '@/app/log';
 import { isBlankValue } from '@/app/ui/values';
 import { getString, remove, setString, StorageKeys } from '@/platform/storage';
-import { fromBase64, KEY_LENGTH, newKeyPair, open, seal, sharedSecret, toBase64, utf8Decode, utf8Encode } from '@/api/crypto';
+import { fromBase64, KEY_LENGTH, newKeyPair, openAsync, sealAsync, sharedSecret, toBase64, utf8Decode, utf8Encode } from '@/api/crypto';
 import { sendApiRequest } from '@/api/request';
 
 export const PUBLIC_KEY_PATH = '/accounts/get-public-key';
@@ -94,13 +94,13 @@ async function storedSecret(): Promise<Uint8Array> {
 /** JSON text → base64 of nonce | ciphertext | tag under the stored secret. */
 export async function encryptRequestBody(jsonText: string): Promise<string> {
   const key = await storedSecret();
-  return toBase64(seal(key, utf8Encode(jsonText)));
+  return toBase64(await sealAsync(key, utf8Encode(jsonText)));
 }
 
 /** Encrypted text → the decoded JSON value, or the clear text itself when it is not JSON. */
 export async function decryptPayload(text: string): Promise<unknown> {
   const key = await storedSecret();
-  const clear = utf8Decode(open(key, fromBase64(text)));
+  const clear = utf8Decode(await openAsync(key, fromBase64(text)));
   try {
     return JSON.parse(clear) as unknown;
   } catch {

@@ -1,11 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hexToBytes, bytesToHex } from '@noble/hashes/utils.js';
 import {
   fromBase64,
   open,
+  openAsync,
   publicKeyOf,
   randomNonce,
   seal,
+  sealAsync,
   sha256Hex,
   sharedSecret,
   toBase64,
@@ -38,8 +40,7 @@ describe('X25519 (RFC 7748)', () => {
   });
 });
 
-describe('AES-256-GCM (the GCM test vectors 14 and 15 of McGrew and Viega)', () => {
-  const cases = [
+const gcmCases = [
     {
       key: '0000000000000000000000000000000000000000000000000000000000000000',
       iv: '000000000000000000000000',
@@ -56,7 +57,10 @@ describe('AES-256-GCM (the GCM test vectors 14 and 15 of McGrew and Viega)', () 
         '522dc1f099567d07f47f37a32a84427d643a8cdcbfe5c0c97598a2bd2555d1aa8cb08e48590dbb3da7b08b1056828838c5f61e6393ba7a0abcc9f662898015ad',
       tag: 'b094dac5d93471bdec1a502270e3cc6c',
     },
-  ];
+];
+
+describe('AES-256-GCM (the GCM test vectors 14 and 15 of McGrew and Viega)', () => {
+  const cases = gcmCases;
 
   it.each(cases)('seals to nonce | ciphertext | tag and opens again ($tag)', ({ key, iv, clear, cipher, tag }) => {
     const sealed = seal(hexToBytes(key), hexToBytes(clear), hexToBytes(iv));
@@ -80,6 +84,39 @@ describe('AES-256-GCM (the GCM test vectors 14 and 15 of McGrew and Viega)', () 
     const a = randomNonce();
     expect(a).toHaveLength(12);
     expect(bytesToHex(a)).not.toBe(bytesToHex(randomNonce()));
+  });
+});
+
+describe.each([
+  { name: 'on Web Crypto', subtle: true },
+  { name: 'without Web Crypto (an insecure context)', subtle: false },
+])('AES-256-GCM, async $name', ({ subtle }) => {
+  beforeEach(() => {
+    if (!subtle) vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto), subtle: undefined });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each(gcmCases)('gives the same bytes as the script implementation ($tag)', async ({ key, iv, clear, cipher, tag }) => {
+    const sealed = await sealAsync(hexToBytes(key), hexToBytes(clear), hexToBytes(iv));
+    expect(bytesToHex(sealed)).toBe(iv + cipher + tag);
+    expect(bytesToHex(await openAsync(hexToBytes(key), sealed))).toBe(clear);
+  });
+
+  it('opens what the script implementation sealed, and the other way round', async () => {
+    const key = hexToBytes(gcmCases[1].key);
+    expect(utf8Decode(await openAsync(key, seal(key, utf8Encode('逗柚'))))).toBe('逗柚');
+    expect(utf8Decode(open(key, await sealAsync(key, utf8Encode('逗柚'))))).toBe('逗柚');
+  });
+
+  it('refuses a tampered tag, a tampered ciphertext and a text shorter than nonce and tag', async () => {
+    const key = hexToBytes(gcmCases[1].key);
+    const sealed = seal(key, utf8Encode('hello'));
+    for (const index of [sealed.length - 1, 12]) {
+      const tampered = sealed.slice();
+      tampered[index] ^= 1;
+      await expect(openAsync(key, tampered)).rejects.toThrow();
+    }
+    await expect(openAsync(key, sealed.subarray(0, 27))).rejects.toThrow();
   });
 });
 

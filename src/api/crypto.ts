@@ -58,17 +58,55 @@ export function sharedSecret(secretKey: Uint8Array, peerPublicKey: Uint8Array): 
   return x25519.getSharedSecret(secretKey, peerPublicKey);
 }
 
-/** nonce | ciphertext | tag */
-export function seal(key: Uint8Array, clear: Uint8Array, nonce: Uint8Array = randomNonce()): Uint8Array {
-  const sealed = gcm(key, nonce).encrypt(clear);
+function withNonce(nonce: Uint8Array, sealed: Uint8Array): Uint8Array {
   const out = new Uint8Array(nonce.length + sealed.length);
   out.set(nonce, 0);
   out.set(sealed, nonce.length);
   return out;
 }
 
+function checkSealedLength(sealed: Uint8Array): void {
+  if (sealed.length < NONCE_LENGTH + TAG_LENGTH) throw new Error('the encrypted text is too short');
+}
+
+/** nonce | ciphertext | tag */
+export function seal(key: Uint8Array, clear: Uint8Array, nonce: Uint8Array = randomNonce()): Uint8Array {
+  return withNonce(nonce, gcm(key, nonce).encrypt(clear));
+}
+
 /** Opens nonce | ciphertext | tag; a wrong tag or a short input throws. */
 export function open(key: Uint8Array, sealed: Uint8Array): Uint8Array {
-  if (sealed.length < NONCE_LENGTH + TAG_LENGTH) throw new Error('the encrypted text is too short');
+  checkSealedLength(sealed);
   return gcm(key, sealed.subarray(0, NONCE_LENGTH)).decrypt(sealed.subarray(NONCE_LENGTH));
+}
+
+// The platform's own AES-GCM (Web Crypto) is native code and keeps the work off
+// the main thread; it exists only in a secure context (the app's https://localhost,
+// a loopback address), elsewhere the script implementation above does the same.
+const webCrypto = (): SubtleCrypto | undefined => globalThis.crypto?.subtle;
+
+const gcmParams = (nonce: Uint8Array): AesGcmParams => ({ name: 'AES-GCM', iv: nonce as BufferSource, tagLength: TAG_LENGTH * 8 });
+
+const gcmKey = (subtle: SubtleCrypto, key: Uint8Array, usage: KeyUsage) =>
+  subtle.importKey('raw', key as BufferSource, 'AES-GCM', false, [usage]);
+
+/** `seal`, on the platform's AES-GCM where there is one. */
+export async function sealAsync(key: Uint8Array, clear: Uint8Array, nonce: Uint8Array = randomNonce()): Promise<Uint8Array> {
+  const subtle = webCrypto();
+  if (!subtle) return seal(key, clear, nonce);
+  const sealed = await subtle.encrypt(gcmParams(nonce), await gcmKey(subtle, key, 'encrypt'), clear as BufferSource);
+  return withNonce(nonce, new Uint8Array(sealed));
+}
+
+/** `open`, on the platform's AES-GCM where there is one; a wrong tag or a short input rejects. */
+export async function openAsync(key: Uint8Array, sealed: Uint8Array): Promise<Uint8Array> {
+  checkSealedLength(sealed);
+  const subtle = webCrypto();
+  if (!subtle) return open(key, sealed);
+  const clear = await subtle.decrypt(
+    gcmParams(sealed.subarray(0, NONCE_LENGTH)),
+    await gcmKey(subtle, key, 'decrypt'),
+    sealed.subarray(NONCE_LENGTH) as BufferSource,
+  );
+  return new Uint8Array(clear);
 }
