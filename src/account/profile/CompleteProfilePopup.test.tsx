@@ -23,7 +23,7 @@ describe('complete-profile popup', () => {
 
   it('opens the edit page above itself and is still there when the page closes', async () => {
     act(() => void showCompleteProfilePopup());
-    fireEvent.click(await screen.findByRole('button', { name: '完善资料' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: '完善资料' }));
     expect(stack()).toEqual(['/index', 'sheet', '/edit-info']);
     expect(await screen.findByText('edit page')).toBeTruthy();
 
@@ -35,7 +35,7 @@ describe('complete-profile popup', () => {
   it('closes with its close button', async () => {
     let closed = false;
     act(() => void showCompleteProfilePopup().then(() => (closed = true)));
-    fireEvent.click(await screen.findByRole('button', { name: '关闭' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: '关闭' }));
     expect(stack()).toEqual(['/index']);
     await waitFor(() => expect(closed).toBe(true));
   });

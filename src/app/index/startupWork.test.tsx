@@ -140,7 +140,7 @@ describe('start-up work', () => {
         <IndexAppBarActions />
       </Provider>,
     );
-    await screen.findByRole('button', { name: '我的' }, { timeout: 5000 });
+    await screen.findByRole('button', { name: '我的' });
     // the work starts after the avatar's first frame
     await expect.poll(() => startup.runs).toBe(1);
     view.rerender(
