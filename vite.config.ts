@@ -34,14 +34,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {
-        codeSplitting: {
-          groups: [
-            // the first screen's pieces in one file: one answer to handle before the first frame, not nine
-            { name: 'first-screen', priority: 2, test: new RegExp(`(${FIRST_SCREEN.map(escaped).join('|')})$`) },
-            // the home screen with what it draws at once, in one file instead of some fifty
-            { name: 'home', priority: 1, test: /src\/app\/index\/IndexShell\.tsx$/ },
-          ],
-        },
+        // the first screen's pieces in one file: one answer to handle before the first frame, not nine
+        codeSplitting: { groups: [{ name: 'first-screen', test: new RegExp(`(${FIRST_SCREEN.map(escaped).join('|')})$`) }] },
       },
     },
   },
