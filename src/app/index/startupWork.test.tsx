@@ -18,17 +18,15 @@ const permissions = vi.hoisted(() => ({
 vi.mock('@/app/permissions', () => permissions);
 
 const startup = vi.hoisted(() => ({ runs: 0 }));
-vi.mock('./startupWork', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./startupWork')>();
-  return {
-    ...original,
-    runStartupWork: () => {
-      startup.runs++;
-      return Promise.resolve();
-    },
-    watchNotificationPermission: () => () => {},
-  };
-});
+// The avatar loads this module on demand: the stand-in has only what it uses, so
+// that loading it does not pull in the real module's dependencies mid-test.
+vi.mock('./startupWork', () => ({
+  runStartupWork: () => {
+    startup.runs++;
+    return Promise.resolve();
+  },
+  watchNotificationPermission: () => () => {},
+}));
 
 const { runStartupWork, watchNotificationPermission } = await vi.importActual<typeof import('./startupWork')>(
   './startupWork',
