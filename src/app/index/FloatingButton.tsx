@@ -107,7 +107,8 @@ export function FloatingButton({ image, label, onTap, handleRef, topInset = 100 
   };
 
   return (
-    <div ref={root} className="floating-area">
+    // Built after the screen's first look, so the picture of the home screen kept for the next start leaves it out.
+    <div ref={root} className="floating-area" data-snapshot="empty">
       {area.width > 0 && (
         <button
           type="button"
