@@ -223,6 +223,8 @@ async function startUp(browser: Browser, app: string, dir: string) {
     .getByRole('button', { name: '同意', exact: true })
     .click();
   await page.getByRole('article').filter({ hasText: newestDesc }).waitFor();
+  // a visit long enough for the app to keep its home screen for the next start
+  await page.waitForFunction(() => localStorage.getItem('home-snapshot') !== null, null, { timeout: 30_000 });
   await page.goto(`${app}/bench-card.html`);
   await page.close();
   const returningApp: number[] = [];

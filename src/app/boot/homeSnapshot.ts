@@ -4,7 +4,7 @@
 // is dropped when the account changes.
 import { useEffect, useLayoutEffect } from 'react';
 import { getState } from '@/app/router/navigator';
-import { runAfterFrame, runWhenIdle } from '@/app/ui/hooks';
+import { runWhenIdle } from '@/app/ui/hooks';
 import { BOOT_SETTINGS, releaseBootLayer } from './bootLayers';
 import type { HomeSnapshot } from './bootScript';
 
@@ -131,8 +131,8 @@ export function dropHomeSnapshot(): void {
 /**
  * For the home feed: the last visit's picture steps aside in the commit that
  * settles the first page (cards, empty, failed), and a start that shows cards
- * keeps a new picture right after they are painted (an app may be closed any
- * time after) and again once the browser is idle.
+ * keeps a new picture once the browser is idle and whenever the app goes to the
+ * background (taking it costs tens of milliseconds on a slow phone).
  */
 export function useHomeSnapshot(settled: boolean, showsItems: boolean): void {
   useLayoutEffect(() => {
@@ -140,12 +140,15 @@ export function useHomeSnapshot(settled: boolean, showsItems: boolean): void {
   }, [settled]);
   useEffect(() => {
     if (!showsItems || !import.meta.env.PROD) return;
-    const cancelEarly = runAfterFrame(() => saveHomeSnapshot());
-    // and once pictures and the background have come in, unless the screen has moved on
-    const cancelSettled = runWhenIdle(() => saveHomeSnapshot());
+    // Never on the way to the first look: once the browser is idle, and whenever the app goes to the background.
+    const cancelIdle = runWhenIdle(() => saveHomeSnapshot());
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') saveHomeSnapshot();
+    };
+    document.addEventListener('visibilitychange', onHidden);
     return () => {
-      cancelEarly();
-      cancelSettled();
+      cancelIdle();
+      document.removeEventListener('visibilitychange', onHidden);
     };
   }, [showsItems]);
 }
